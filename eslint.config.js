@@ -1,0 +1,39 @@
+// Flat config on the Expo base, with two house rules: the raw Text is banned (AppText sets the
+// Thai font), and no log call may name a token, a password or the credential.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const secretNames = '/(token|password|passwd|secret|credential|studentid)/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'bench/blank/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use AppText: it sets the Thai font.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='log'] Identifier[name=${secretNames}]`,
+          message: 'Never log a token, a password or the credential.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretNames}]`,
+          message: 'Never log a token, a password or the credential.',
+        },
+      ],
+    },
+  },
+]);

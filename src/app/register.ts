@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { appName } from '../theme/constants';
+import { AppRoot } from './AppRoot';
+
+export function registerApp(): void {
+  AppRegistry.registerComponent(appName.name, () => AppRoot);
+  // Expo's native hosts look the root view up as "main".
+  AppRegistry.registerComponent('main', () => AppRoot);
+}

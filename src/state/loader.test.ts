@@ -1,0 +1,35 @@
+import { SCHOOL_UPDATE } from './actionTypes';
+import { createLoader } from './loader';
+
+describe('createLoader', () => {
+  const run = async (operation: () => Promise<unknown>) => {
+    const sent: { type: string; payload?: unknown }[] = [];
+    await createLoader(SCHOOL_UPDATE, operation)()((a) => sent.push({ type: a.type, payload: a.payload }));
+    return sent;
+  };
+
+  it('sends pending then success with the result', async () => {
+    expect(await run(async () => ({ year: 2026 }))).toEqual([
+      { type: 'SCHOOL_PINDDING', payload: undefined },
+      { type: 'SCHOOL_UPDATE_SUCCESS', payload: { year: 2026 } },
+    ]);
+  });
+
+  it.each([
+    [new Error('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'), 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'],
+    [{ message: undefined }, ''],
+    ['plain text', 'plain text'],
+    [undefined, ''],
+  ])('ends in the failure action with the message of %p, and never throws', async (thrown, message) => {
+    const sent = await run(() => Promise.reject(thrown));
+    expect(sent[1]).toEqual({ type: 'SCHOOL_UPDATE_FAIL', payload: message });
+  });
+
+  it('passes its arguments to the operation', async () => {
+    const op = jest.fn(async (hostid: string, year: number) => ({ hostid, year }));
+    const sent: unknown[] = [];
+    await createLoader(SCHOOL_UPDATE, op)('H1', 2026)((a) => sent.push(a.payload));
+    expect(op).toHaveBeenCalledWith('H1', 2026);
+    expect(sent[1]).toEqual({ hostid: 'H1', year: 2026 });
+  });
+});

@@ -1,0 +1,43 @@
+import { initialState, type RootState, type SliceName } from './slices';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+function validSlice(name: SliceName, slice: unknown): boolean {
+  if (!isRecord(slice) || typeof slice.isloading !== 'boolean' || !isText(slice.error)) return false;
+  const data = slice.data;
+  switch (name) {
+    case 'informationReduces':
+      return Array.isArray(data);
+    case 'academicResultsReduces':
+      return data === undefined || data === null || Array.isArray(data);
+    case 'attendanceReduces':
+    case 'schoolReduces':
+      return (
+        typeof slice.timedownload === 'number' && (data === undefined || data === null || isRecord(data))
+      );
+    default:
+      return data === undefined || data === null || isRecord(data);
+  }
+}
+
+/**
+ * Merges a restored copy into the state: each slice that is found and has the expected shape
+ * replaces the initial one whole; anything else keeps its initial value. A loading flag that
+ * was saved while a load was under way is cleared, since that load died with the app.
+ */
+export function reconcileRestored(inbound: unknown, reduced: RootState): RootState {
+  if (!isRecord(inbound)) return reduced;
+  const next = { ...reduced } as Record<SliceName, unknown>;
+  for (const name of Object.keys(initialState) as SliceName[]) {
+    const slice = inbound[name];
+    if (validSlice(name, slice)) {
+      const clean: Record<string, unknown> = { ...(slice as Record<string, unknown>), isloading: false };
+      if (clean.data === null) clean.data = undefined;
+      if (clean.error === null) clean.error = undefined;
+      next[name] = clean;
+    }
+  }
+  return next as unknown as RootState;
+}

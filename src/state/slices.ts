@@ -1,0 +1,147 @@
+import * as T from './actionTypes';
+import type { Action } from './actionTypes';
+
+export interface AsyncSlice<D> {
+  isloading: boolean;
+  data: D | undefined;
+  error: string | undefined;
+}
+
+export interface TimedSlice<D> extends AsyncSlice<D> {
+  timedownload: number;
+}
+
+// Records are plain JSON from the services; later modules give them their own types.
+export type UserRecord = Record<string, unknown>;
+export type SchoolTermRecord = Record<string, unknown>;
+export type AttendanceRecord = Record<string, unknown>;
+export type NewsItem = Record<string, unknown>;
+export type SubjectResult = Record<string, unknown>;
+
+export type UserSlice = AsyncSlice<UserRecord>;
+export type InformationSlice = AsyncSlice<NewsItem[]>;
+export type AttendanceSlice = TimedSlice<AttendanceRecord>;
+export type SchoolSlice = TimedSlice<SchoolTermRecord>;
+export type AcademicResultsSlice = AsyncSlice<SubjectResult[]>;
+
+export const initialUser: UserSlice = Object.freeze({ isloading: false, data: undefined, error: undefined });
+export const initialInformation: InformationSlice = Object.freeze({
+  isloading: false,
+  data: [] as NewsItem[],
+  error: undefined,
+});
+export const initialAttendance: AttendanceSlice = Object.freeze({
+  isloading: false,
+  data: undefined,
+  error: undefined,
+  timedownload: 0,
+});
+export const initialSchool: SchoolSlice = Object.freeze({
+  isloading: false,
+  data: undefined,
+  error: undefined,
+  timedownload: 0,
+});
+export const initialAcademicResults: AcademicResultsSlice = Object.freeze({
+  isloading: false,
+  data: undefined,
+  error: undefined,
+});
+
+const now = (action: Action) => action.meta?.now ?? Date.now();
+const text = (payload: unknown) => (typeof payload === 'string' ? payload : '');
+
+export function userReduces(state: UserSlice = initialUser, action: Action): UserSlice {
+  switch (action.type) {
+    case T.LOGIN_PINDDING:
+      return { ...initialUser, isloading: true };
+    case T.LOGIN_SUCCESS:
+      return { ...initialUser, data: action.payload as UserRecord };
+    case T.LOGIN_FAIL:
+      return { ...initialUser, error: text(action.payload) };
+    case T.UPDATE_PROFILE_SUCCESS:
+      return { ...state, isloading: false, data: action.payload as UserRecord, error: undefined };
+    default:
+      return state;
+  }
+}
+
+/** The common effect of a loader's three actions on a slice that keeps its data on failure. */
+function loaded<S extends AsyncSlice<unknown>>(
+  types: T.LoaderTypes,
+  state: S,
+  action: Action,
+  stamp: boolean,
+): S {
+  switch (action.type) {
+    case types.pending:
+      return { ...state, isloading: true, error: undefined };
+    case types.success:
+      return stamp
+        ? { ...state, isloading: false, data: action.payload, error: undefined, timedownload: now(action) }
+        : { ...state, isloading: false, data: action.payload, error: undefined };
+    case types.fail:
+      return { ...state, isloading: false, error: text(action.payload) };
+    default:
+      return state;
+  }
+}
+
+export const informationReduces = (state: InformationSlice = initialInformation, action: Action) =>
+  loaded(T.INFORMATION, state, action, false);
+export const attendanceReduces = (state: AttendanceSlice = initialAttendance, action: Action) =>
+  loaded(T.ATTENDANCE_UPDATE, state, action, true);
+export const schoolReduces = (state: SchoolSlice = initialSchool, action: Action) =>
+  loaded(T.SCHOOL_UPDATE, state, action, true);
+export const academicResultsReduces = (
+  state: AcademicResultsSlice = initialAcademicResults,
+  action: Action,
+) => loaded(T.ACADEMIC_RESULTS, state, action, false);
+
+export const slices = {
+  userReduces,
+  informationReduces,
+  attendanceReduces,
+  schoolReduces,
+  academicResultsReduces,
+};
+
+export type SliceName = keyof typeof slices;
+
+export interface RootState {
+  userReduces: UserSlice;
+  informationReduces: InformationSlice;
+  attendanceReduces: AttendanceSlice;
+  schoolReduces: SchoolSlice;
+  academicResultsReduces: AcademicResultsSlice;
+}
+
+export const initialState: RootState = {
+  userReduces: initialUser,
+  informationReduces: initialInformation,
+  attendanceReduces: initialAttendance,
+  schoolReduces: initialSchool,
+  academicResultsReduces: initialAcademicResults,
+};
+
+/** Applies one action: every slice sees it; sign-out puts every slice back to its initial value. */
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  if (action.type === T.USER_LOGOUT || state === undefined) {
+    return {
+      userReduces: userReduces(undefined, action),
+      informationReduces: informationReduces(undefined, action),
+      attendanceReduces: attendanceReduces(undefined, action),
+      schoolReduces: schoolReduces(undefined, action),
+      academicResultsReduces: academicResultsReduces(undefined, action),
+    };
+  }
+  const next: RootState = {
+    userReduces: userReduces(state.userReduces, action),
+    informationReduces: informationReduces(state.informationReduces, action),
+    attendanceReduces: attendanceReduces(state.attendanceReduces, action),
+    schoolReduces: schoolReduces(state.schoolReduces, action),
+    academicResultsReduces: academicResultsReduces(state.academicResultsReduces, action),
+  };
+  const same = (Object.keys(next) as SliceName[]).every((k) => next[k] === state[k]);
+  return same ? state : next;
+}

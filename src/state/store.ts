@@ -1,0 +1,5 @@
+import { persistStorage } from '../services/device/deviceStorage';
+import { createAppStore } from './createStore';
+
+// Created once, before the root view is registered.
+export const { store, persistor } = createAppStore({ storage: persistStorage });
