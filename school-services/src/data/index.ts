@@ -1,0 +1,61 @@
+import { morningAttendance } from './attendance';
+import { schoolYearOf } from './days';
+import { informationDocs } from './news';
+import { demoPupils, type DemoPupil } from './pupils';
+import { calendarEvents, HOST_ID, hostConfigDocs, publicHolidayDocs, SCHOOL_DETAIL } from './school';
+import { scoreDocuments, subjectList } from './scores';
+
+export type Collections = Record<string, Record<string, unknown>[]>;
+
+export interface Demo {
+  today: string;
+  schoolYear: number;
+  pupils: DemoPupil[];
+  /** Databases by name, each a map of collections. */
+  databases: { marlo: Collections; dozo: Collections };
+  calendar(hostId: string, year: number): unknown[];
+  subjects(query: {
+    hostid: string;
+    year: number;
+    semester: number;
+    educlass: number;
+    room: string;
+  }): unknown[];
+}
+
+export function buildDemo(seed: string, today: string, filesBase: string): Demo {
+  const schoolYear = schoolYearOf(today);
+  const pupils = demoPupils(schoolYear);
+  const years = Array.from({ length: 9 }, (_, i) => schoolYear - 8 + i);
+  const scores = scoreDocuments(pupils, today, seed);
+  const marlo: Collections = {
+    schoolDetail: [{ _id: 'school-1', ...SCHOOL_DETAIL }],
+    publicholiday: publicHolidayDocs(years),
+    hostconfig: hostConfigDocs(years.slice(-4), seed),
+    information: informationDocs(pupils, today, seed, filesBase),
+    pp5: scores.pp5,
+    newindicator: scores.newindicator,
+    examratio: scores.examratio,
+  };
+  const dozo: Collections = {
+    [`morning_attendance_${schoolYear}`]: morningAttendance(schoolYear, today, seed, pupils),
+  };
+  return {
+    today,
+    schoolYear,
+    pupils,
+    databases: { marlo, dozo },
+    calendar: (hostId, year) =>
+      hostId === HOST_ID && Number.isInteger(year) ? calendarEvents(year, today) : [],
+    subjects: ({ hostid, year, semester, educlass, room }) => {
+      if (hostid !== HOST_ID || !Number.isInteger(year) || ![1, 2].includes(semester)) return [];
+      if (!(educlass >= 1 && educlass <= 15)) return [];
+      const roomNo = Number(room);
+      if (!Number.isInteger(roomNo) || roomNo < 1) return [];
+      const textIds = pupils.some(
+        (p) => p.textIds && p.history.some((h) => h.year === year && h.classId === educlass),
+      );
+      return subjectList({ year, classId: educlass, room: roomNo }, semester, textIds);
+    },
+  };
+}

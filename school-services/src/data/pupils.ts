@@ -1,0 +1,192 @@
+import { HOST_ID, OTHER_HOST_ID } from './school';
+
+export const CLASS_NAMES: Record<number, string> = {
+  1: 'อนุบาล 1',
+  2: 'อนุบาล 2',
+  3: 'อนุบาล 3',
+  4: 'ประถมศึกษาปีที่ 1',
+  5: 'ประถมศึกษาปีที่ 2',
+  6: 'ประถมศึกษาปีที่ 3',
+  7: 'ประถมศึกษาปีที่ 4',
+  8: 'ประถมศึกษาปีที่ 5',
+  9: 'ประถมศึกษาปีที่ 6',
+  10: 'มัธยมศึกษาปีที่ 1',
+  11: 'มัธยมศึกษาปีที่ 2',
+  12: 'มัธยมศึกษาปีที่ 3',
+  13: 'มัธยมศึกษาปีที่ 4',
+  14: 'มัธยมศึกษาปีที่ 5',
+  15: 'มัธยมศึกษาปีที่ 6',
+};
+
+/** Rooms of each class: two in kindergarten and primary, three in secondary. */
+export const roomsOf = (classId: number) => (classId >= 10 ? [1, 2, 3] : [1, 2]);
+
+export interface Enrolment {
+  year: number;
+  classId: number;
+  room: number;
+}
+
+export interface DemoPupil {
+  cid: string;
+  password: string;
+  hostid: string;
+  prefix: string;
+  firstname: string;
+  lastname: string;
+  /** What the pupil is enrolled in, newest first. */
+  history: Enrolment[];
+  /** How the sign-in answer writes the ids: as numbers or as texts. */
+  textIds: boolean;
+  note: string;
+}
+
+interface PupilSeed {
+  cid: string;
+  password: string;
+  prefix: string;
+  firstname: string;
+  lastname: string;
+  classId: number;
+  room: number;
+  years: number;
+  textIds: boolean;
+  note: string;
+  hostid?: string;
+}
+
+const SEEDS: PupilSeed[] = [
+  {
+    cid: 'mali',
+    password: 'mali-2553',
+    prefix: 'นางสาว',
+    firstname: 'มะลิ',
+    lastname: 'วงศ์ไทย',
+    classId: 14,
+    room: 3,
+    years: 8,
+    textIds: false,
+    note: 'upper secondary (EduLvl 4), history through every score era, the most news and alerts',
+  },
+  {
+    cid: 'kongphop',
+    password: 'kong-2555',
+    prefix: 'เด็กชาย',
+    firstname: 'ก้องภพ',
+    lastname: 'ศรีสุข',
+    classId: 11,
+    room: 1,
+    years: 7,
+    textIds: true,
+    note: 'lower secondary (EduLvl 3)',
+  },
+  {
+    cid: 'baitoey',
+    password: 'toey-2558',
+    prefix: 'เด็กหญิง',
+    firstname: 'ใบเตย',
+    lastname: 'รักเรียน',
+    classId: 8,
+    room: 1,
+    years: 5,
+    textIds: false,
+    note: 'primary (EduLvl 2)',
+  },
+  {
+    cid: 'phum',
+    password: 'phum-2561',
+    prefix: 'เด็กชาย',
+    firstname: 'ภูมิ',
+    lastname: 'ใจกล้า',
+    classId: 5,
+    room: 2,
+    years: 2,
+    textIds: true,
+    note: 'primary (EduLvl 1)',
+  },
+  {
+    cid: 'pinmuk',
+    password: 'muk-2564',
+    prefix: 'เด็กหญิง',
+    firstname: 'ปิ่นมุก',
+    lastname: 'แสงทอง',
+    classId: 2,
+    room: 1,
+    years: 2,
+    textIds: false,
+    note: 'kindergarten (no EduLvl)',
+  },
+  {
+    cid: 'noschool',
+    password: 'none-0000',
+    prefix: 'เด็กชาย',
+    firstname: 'ไร้',
+    lastname: 'โรงเรียน',
+    classId: 7,
+    room: 1,
+    years: 1,
+    textIds: false,
+    note: 'a school without a details document',
+    hostid: OTHER_HOST_ID,
+  },
+  {
+    cid: 'noyear',
+    password: 'none-0000',
+    prefix: 'เด็กหญิง',
+    firstname: 'ไร้',
+    lastname: 'ปีการศึกษา',
+    classId: 7,
+    room: 1,
+    years: 0,
+    textIds: false,
+    note: 'no school years on record',
+  },
+];
+
+export function demoPupils(currentYear: number): DemoPupil[] {
+  return SEEDS.map((s) => ({
+    cid: s.cid,
+    password: s.password,
+    hostid: s.hostid ?? HOST_ID,
+    prefix: s.prefix,
+    firstname: s.firstname,
+    lastname: s.lastname,
+    textIds: s.textIds,
+    note: s.note,
+    history: Array.from({ length: s.years }, (_, i) => ({
+      year: currentYear - i,
+      classId: s.classId - i,
+      room: i === 0 ? s.room : ((s.room + i) % roomsOf(s.classId - i).length) + 1,
+    })).filter((e) => e.classId >= 1),
+  }));
+}
+
+export const fullName = (p: DemoPupil) => `${p.prefix} ${p.firstname} ${p.lastname}`;
+
+/** The sign-in record, without its token; the answer lists the years out of order. */
+export function signInRecord(p: DemoPupil) {
+  const asId = (n: number) => (p.textIds ? String(n) : n);
+  const education = p.history.map((e, i) => ({
+    year: i % 2 === 0 ? e.year : String(e.year),
+    classId: asId(e.classId),
+    room: asId(e.room),
+    semester: 2,
+    studentno: 10 + i,
+  }));
+  // Oldest year first, the current one in the middle: the app sorts.
+  const shuffled = [...education].reverse();
+  if (shuffled.length > 2) shuffled.push(shuffled.splice(1, 1)[0]);
+  return {
+    hostid: p.hostid,
+    cid: p.cid,
+    name: fullName(p),
+    prefix: p.prefix,
+    firstname: p.firstname,
+    lastname: p.lastname,
+    studentcode: `6${String(p.cid.length).padStart(2, '0')}${p.firstname.length}`,
+    education: shuffled,
+  };
+}
+
+/** The room a pupil's documents carry: the same type as the sign-in answer gives. */
+export const roomValue = (p: DemoPupil, room: number) => (p.textIds ? String(room) : room);

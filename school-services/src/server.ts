@@ -1,0 +1,323 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { buildDemo, type Collections, type Demo } from './data/index';
+import { signInRecord } from './data/pupils';
+import { BadQuery, runQuery } from './db';
+import { FaultBoard, parseFault } from './faults';
+import { newsPicture } from './png';
+import { HOST_NAMES, type HostName, type Settings } from './settings';
+import { issueToken, verifyHeader, type TokenSettings } from './tokens';
+
+export const STATUS_PATH = '/status/marlo_parent';
+export const EDU_PATH = '/ServiceControl/GetEduService.svc';
+export const DEFAULT_STATUS = {
+  version: ['1.6.0', '1.7.0'],
+  IS_API_MARLO: false,
+  IS_API_MOBLIE: false,
+  IS_API_DATA: true,
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+const REQUEST_LOG_SIZE = 1000;
+
+export interface LoggedRequest {
+  seq: number;
+  host: HostName;
+  method: string;
+  url: string;
+  authorization: boolean;
+  at: number;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function createServices(settings: Settings) {
+  const base = (host: HostName) => `http://${settings.bind}:${settings.ports[host]}`;
+  const demo: Demo = buildDemo(settings.seed, settings.today, base('primary'));
+  const faults = new FaultBoard();
+  const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
+  let status: unknown = structuredClone(DEFAULT_STATUS);
+  let statusRaw: string | undefined;
+  const requests: LoggedRequest[] = [];
+  let seq = 0;
+  const servers: FastifyInstance[] = [];
+
+  function app(host: HostName): FastifyInstance {
+    const f = Fastify({ logger: false, bodyLimit: 1 << 20 });
+    f.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (origin && LOOPBACK_ORIGIN.test(origin)) {
+        reply.header('access-control-allow-origin', origin);
+        reply.header('vary', 'Origin');
+      }
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+      requests.push({
+        seq: ++seq,
+        host,
+        method: req.method,
+        url: req.url,
+        authorization: !!req.headers.authorization,
+        at: Date.now(),
+      });
+      if (requests.length > REQUEST_LOG_SIZE) requests.shift();
+      const delay = faults.latencyOf(host);
+      if (delay > 0) await sleep(delay);
+      const fault = faults.take(host);
+      if (!fault) return;
+      switch (fault.kind) {
+        case 'drop':
+          reply.hijack();
+          req.raw.socket.destroy();
+          return reply;
+        case 'malformed':
+          reply.code(200).type('application/json').send('{"ok": tru');
+          return reply;
+        case 'no-ok':
+          reply.code(200).send(fault.message === undefined ? {} : { message: fault.message });
+          return reply;
+        case 'status':
+          reply.code(fault.status).send({ message: `forced status ${fault.status}` });
+          return reply;
+      }
+    });
+    f.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+      const code =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      reply.code(code).send({ message: code === 500 ? 'internal error' : (error.message ?? 'bad request') });
+    });
+    f.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not found' }));
+    return f;
+  }
+
+  // Runs before the body is read: no token, no further look at the request.
+  const requireToken = {
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!(await verifyHeader(tokens, req.headers.authorization))) {
+        reply.code(401).send({ message: 'Unauthorized' });
+        return reply;
+      }
+    },
+  };
+
+  function documentRoutes(f: FastifyInstance, databases: Record<string, Collections>) {
+    f.post<{ Params: { db: string; collection: string } }>(
+      '/db/:db/:collection/query',
+      requireToken,
+      async (req, reply) => {
+        const { db, collection } = req.params;
+        const collections = Object.prototype.hasOwnProperty.call(databases, db) ? databases[db] : undefined;
+        try {
+          return runQuery(collections, collection, req.body);
+        } catch (error) {
+          if (error instanceof BadQuery) return reply.code(400).send({ message: error.message });
+          throw error;
+        }
+      },
+    );
+  }
+
+  const statusApp = app('status');
+  statusApp.get(STATUS_PATH, async (_req, reply) => {
+    if (statusRaw !== undefined) return reply.type('text/plain').send(statusRaw);
+    return reply.send(status);
+  });
+
+  const primary = app('primary');
+  primary.post('/auth/studentLogin', async (req, reply) => {
+    const body = req.body;
+    if (!isRecord(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
+    const { cid, studentid } = body;
+    const pupil =
+      typeof cid === 'string' && typeof studentid === 'string'
+        ? demo.pupils.find((p) => p.cid === cid && sameText(p.password, studentid))
+        : undefined;
+    if (!pupil) return {};
+    const token = await issueToken(tokens, { cid: pupil.cid, hostid: pupil.hostid });
+    return { Data: JSON.stringify({ token, ...signInRecord(pupil) }) };
+  });
+  primary.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
+    if (!/^news-\d{1,4}\.png$/.test(req.params.name)) return reply.code(404).send({ message: 'not found' });
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=86400')
+      .send(newsPicture(req.params.name));
+  });
+  const marloOnly = { marlo: demo.databases.marlo };
+  documentRoutes(primary, marloOnly);
+
+  const dataApi = app('dataApi');
+  documentRoutes(dataApi, marloOnly);
+  const mobileApi = app('mobileApi');
+  documentRoutes(mobileApi, marloOnly);
+  const attendance = app('attendance');
+  documentRoutes(attendance, { dozo: demo.databases.dozo });
+
+  const education = app('education');
+  education.get<{ Querystring: Record<string, string | undefined> }>(
+    `${EDU_PATH}/getcalandarSchool`,
+    requireToken,
+    async (req) => {
+      const { HostID = '', AcademicYear = '' } = req.query;
+      return demo.calendar(HostID, Number(AcademicYear));
+    },
+  );
+  education.get<{ Querystring: Record<string, string | undefined> }>(
+    `${EDU_PATH}/getallsubjectandact`,
+    requireToken,
+    async (req, reply) => {
+      const q = req.query;
+      const subjectdata = demo.subjects({
+        hostid: q.hostid ?? '',
+        year: Number(q.year),
+        semester: Number(q.semester),
+        educlass: Number(q.educlass),
+        room: q.room ?? '',
+      });
+      // The service answers a JSON string whose text is itself the JSON document.
+      return reply.type('application/json').send(JSON.stringify(JSON.stringify({ subjectdata })));
+    },
+  );
+
+  const hostApps: Record<HostName, FastifyInstance> = {
+    status: statusApp,
+    primary,
+    dataApi,
+    mobileApi,
+    education,
+    attendance,
+  };
+
+  const control = Fastify({ logger: false });
+  const hostOf = (value: unknown): HostName => {
+    if (typeof value !== 'string' || !(HOST_NAMES as readonly string[]).includes(value)) {
+      throw Object.assign(new Error(`host must be one of ${HOST_NAMES.join(', ')}`), { statusCode: 400 });
+    }
+    return value as HostName;
+  };
+  const bodyOf = (req: FastifyRequest) => {
+    if (!isRecord(req.body))
+      throw Object.assign(new Error('body must be a JSON object'), { statusCode: 400 });
+    return req.body;
+  };
+  control.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    reply
+      .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400)
+      .send({ message: error.message });
+  });
+  control.get('/control/demo', async () => ({
+    today: demo.today,
+    schoolYear: demo.schoolYear,
+    hosts: Object.fromEntries(HOST_NAMES.map((h) => [h, base(h)])),
+    pupils: demo.pupils.map((p) => ({
+      cid: p.cid,
+      password: p.password,
+      note: p.note,
+      current: p.history[0],
+    })),
+  }));
+  control.post('/control/reset', async () => {
+    faults.reset();
+    status = structuredClone(DEFAULT_STATUS);
+    statusRaw = undefined;
+    tokens.ttlSeconds = settings.tokenTtlSeconds;
+    return { ok: true };
+  });
+  control.post('/control/latency', async (req) => {
+    const body = bodyOf(req);
+    const ms = Number(body.ms);
+    if (!(ms >= 0 && ms <= 600_000))
+      throw Object.assign(new Error('ms must be 0 to 600000'), { statusCode: 400 });
+    const hosts = body.host === 'all' ? [...HOST_NAMES] : [hostOf(body.host)];
+    for (const h of hosts) faults.setLatency(h, ms);
+    return { ok: true };
+  });
+  control.post('/control/fault', async (req) => {
+    const body = bodyOf(req);
+    const host = hostOf(body.host);
+    let parsed;
+    try {
+      parsed = parseFault(body);
+    } catch (error) {
+      throw Object.assign(error as Error, { statusCode: 400 });
+    }
+    faults.add(host, parsed.fault, parsed.count);
+    return { ok: true };
+  });
+  control.post('/control/status', async (req) => {
+    const body = bodyOf(req);
+    if ('raw' in body) {
+      statusRaw = typeof body.raw === 'string' ? body.raw : undefined;
+      return { ok: true };
+    }
+    if ('answer' in body) {
+      status = body.answer;
+      statusRaw = undefined;
+      return { ok: true };
+    }
+    const next = isRecord(status) ? { ...status } : {};
+    for (const key of ['version', 'IS_API_MARLO', 'IS_API_MOBLIE', 'IS_API_DATA']) {
+      if (!(key in body)) continue;
+      if (body[key] === null) delete next[key];
+      else next[key] = body[key];
+    }
+    status = next;
+    statusRaw = undefined;
+    return { ok: true, status };
+  });
+  control.post('/control/token', async (req) => {
+    const ttl = Number(bodyOf(req).ttlSeconds);
+    if (!(ttl > 0 && ttl <= 30 * 86400))
+      throw Object.assign(new Error('ttlSeconds must be positive'), { statusCode: 400 });
+    tokens.ttlSeconds = ttl;
+    return { ok: true };
+  });
+  control.get<{ Querystring: { since?: string; host?: string } }>('/control/requests', async (req) => {
+    const since = Number(req.query.since ?? 0);
+    return requests.filter((r) => r.seq > since && (!req.query.host || r.host === req.query.host));
+  });
+
+  return {
+    demo,
+    base,
+    async start() {
+      for (const h of HOST_NAMES) {
+        await hostApps[h].listen({ host: settings.bind, port: settings.ports[h] });
+        servers.push(hostApps[h]);
+        if (settings.ports[h] === 0) {
+          const address = hostApps[h].server.address();
+          if (address && typeof address === 'object') settings.ports[h] = address.port;
+        }
+      }
+      await control.listen({ host: settings.bind, port: settings.controlPort });
+      servers.push(control);
+      if (settings.controlPort === 0) {
+        const address = control.server.address();
+        if (address && typeof address === 'object') settings.controlPort = address.port;
+      }
+    },
+    async stop() {
+      await Promise.all(servers.splice(0).map((s) => s.close()));
+    },
+    controlUrl: () => `http://${settings.bind}:${settings.controlPort}`,
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { aggregate } from 'mingo';
+
+import { buildDemo } from '../src/data/index';
+import { signInRecord } from '../src/data/pupils';
+import { dayNumber, isWeekend } from '../src/data/days';
+
+const TODAY = '2026-12-22';
+const demo = buildDemo('marlo-demo', TODAY, 'http://127.0.0.1:4102');
+const { marlo, dozo } = demo.databases;
+
+const bangkokDay = (text: string) => text.slice(0, 10);
+
+describe('the demo data', () => {
+  it('is the same for the same seed and day, and moves with the day', () => {
+    assert.equal(
+      JSON.stringify(buildDemo('marlo-demo', TODAY, 'x').databases),
+      JSON.stringify(buildDemo('marlo-demo', TODAY, 'x').databases),
+    );
+    assert.notEqual(
+      JSON.stringify(buildDemo('marlo-demo', '2027-01-12', 'x').databases.dozo),
+      JSON.stringify(buildDemo('marlo-demo', TODAY, 'x').databases.dozo),
+    );
+  });
+
+  it('has pupils at every kind of level, with histories reaching all three score eras', () => {
+    const current = demo.pupils.map((p) => p.history[0]?.classId).filter(Boolean) as number[];
+    assert.ok(
+      current.some((c) => c <= 3),
+      'kindergarten',
+    );
+    assert.ok(
+      current.some((c) => c >= 4 && c <= 6),
+      'primary level 1',
+    );
+    assert.ok(
+      current.some((c) => c >= 7 && c <= 9),
+      'primary level 2',
+    );
+    assert.ok(
+      current.some((c) => c >= 10 && c <= 12),
+      'lower secondary',
+    );
+    assert.ok(
+      current.some((c) => c >= 13),
+      'upper secondary',
+    );
+    const mali = demo.pupils.find((p) => p.cid === 'mali')!;
+    const years = mali.history.map((h) => h.year);
+    assert.ok(years.some((y) => y >= 2022) && years.includes(2021) && years.some((y) => y < 2021));
+    assert.ok(
+      marlo.pp5.some(
+        (d) => !Array.isArray((d.indicator as { data: unknown }).data) && (d.year as number) >= 2022,
+      ),
+    );
+    assert.ok(
+      marlo.pp5.some((d) => Array.isArray((d.indicator as { data: unknown }).data) && d.year === 2021),
+    );
+    assert.ok(marlo.newindicator.length > 0 && marlo.examratio.length > 0);
+    // The sign-in answer does not list the years newest first: the app sorts them.
+    const listed = signInRecord(mali).education.map((e) => Number(e.year));
+    assert.notDeepEqual(
+      listed,
+      [...listed].sort((a, b) => b - a),
+    );
+    assert.deepEqual(signInRecord(demo.pupils.find((p) => p.cid === 'noyear')!).education, []);
+  });
+
+  it('has a school year calendar with both terms and holidays, some on a collection holiday day', () => {
+    const events = demo.calendar('1050130001', 2026) as {
+      text: string;
+      start_date: string;
+      workgroup: string;
+    }[];
+    const term = (t: string) => events.filter((e) => e.text === t).length;
+    assert.deepEqual(
+      ['เปิดภาคเรียนที่ 1', 'ปิดภาคเรียนที่ 1', 'เปิดภาคเรียนที่ 2', 'ปิดภาคเรียนที่ 2'].map(term),
+      [1, 1, 1, 1],
+    );
+    const open2 = events.find((e) => e.text === 'เปิดภาคเรียนที่ 2')!.start_date;
+    const close2 = events.find((e) => e.text === 'ปิดภาคเรียนที่ 2')!.start_date;
+    assert.ok(open2 < TODAY && TODAY < close2, 'today falls in term 2');
+    const calendarHolidays = events
+      .filter((e) => e.workgroup === 'วันหยุด')
+      .map((e) => bangkokDay(e.start_date));
+    assert.ok(calendarHolidays.length >= 8);
+    assert.ok(calendarHolidays.length > new Set(calendarHolidays).size, 'two calendar holidays share a day');
+    const doc = marlo.publicholiday.find((d) => d.year === 2026) as {
+      publicholiday: { date: number | string }[];
+    };
+    const toDay = (ms: number) => new Date(ms + 7 * 3600_000).toISOString().slice(0, 10);
+    const collection = doc.publicholiday.map((h) => toDay(Number(h.date)));
+    assert.ok(
+      collection.some((d) => calendarHolidays.includes(d)),
+      'shared with the calendar',
+    );
+    assert.ok(
+      doc.publicholiday.some((h) => typeof h.date === 'string') &&
+        doc.publicholiday.some((h) => typeof h.date === 'number'),
+    );
+    assert.ok(new Set(marlo.hostconfig.map((d) => String(d.AcademicYear))).size >= 3);
+  });
+
+  it('has morning attendance for every room and school day up to today, with every status word', () => {
+    const docs = dozo[`morning_attendance_2026`] as {
+      recdate: string;
+      classRoomEdu: Record<string, unknown>;
+      attend: Record<string, string>;
+    }[];
+    assert.ok(docs.every((d) => dayNumber(bangkokDay(d.recdate)) <= dayNumber(TODAY)));
+    const byDay = new Map<string, Set<string>>();
+    for (const d of docs) {
+      const rooms = byDay.get(bangkokDay(d.recdate)) ?? new Set();
+      for (const [k, v] of Object.entries(d.classRoomEdu)) if (v) rooms.add(k);
+      byDay.set(bangkokDay(d.recdate), rooms);
+    }
+    const allRooms = 3 * 2 + 6 * 2 + 6 * 3;
+    assert.ok([...byDay.values()].every((rooms) => rooms.size === allRooms));
+    assert.ok(byDay.has(TODAY), 'today, a Tuesday in term, has its registers');
+    assert.ok([...byDay.keys()].some(isWeekend), 'a Saturday make-up day');
+    const words = new Set(docs.flatMap((d) => Object.values(d.attend)));
+    for (const w of ['มาเรียน', 'ขาดเรียน', 'มาสาย', 'ลากิจ', 'ลาป่วย']) assert.ok(words.has(w), w);
+    const maliDocs = docs.filter((d) => d.classRoomEdu['มัธยมศึกษาปีที่ 5_3']);
+    assert.ok(
+      maliDocs.some((d) => !('mali' in d.attend)),
+      'days she is left out of the list',
+    );
+  });
+
+  it('has news in four categories and alerts in two, at four levels, the main pupil seeing enough of each', () => {
+    const info = marlo.information as Record<string, unknown>[];
+    const kinds = (type: string, key: string) =>
+      new Set(info.filter((i) => i.type === type).map((i) => i[key]));
+    assert.deepEqual([...kinds('information', 'category')].sort(), [
+      'academic',
+      'activity',
+      'government',
+      'other',
+    ]);
+    assert.deepEqual([...kinds('alert', 'category')].sort(), ['attendance', 'behavior']);
+    assert.deepEqual([...kinds('alert', 'level')].sort(), ['CLASS', 'PERSONAL', 'ROOM', 'SCHOOL']);
+    assert.ok(
+      info.some((i) => typeof i.image_data === 'string' && (i.image_data as string).startsWith('http')),
+    );
+    assert.ok(
+      info.some((i) => typeof i.image_data === 'string' && (i.image_data as string).startsWith('\\')),
+    );
+    assert.ok(info.some((i) => /https?:\/\//.test(i.contents as string)));
+    const seen = aggregate(info, [
+      {
+        $match: {
+          $or: [
+            { level: 'SCHOOL', hostid: '1050130001' },
+            { level: 'CLASS', hostid: '1050130001', educationclass: '14' },
+            { level: 'ROOM', hostid: '1050130001', educationclass: '14', room: 3 },
+            { level: 'PERSONAL', hostid: '1050130001', educationclass: '14', room: 3, cid: 'mali' },
+          ],
+        },
+      },
+    ]);
+    assert.ok(seen.filter((i) => i.type === 'information').length >= 23);
+    assert.ok(seen.filter((i) => i.type === 'alert').length >= 40);
+    assert.ok(seen.length < info.length, 'some items are for others');
+  });
+});

@@ -1,0 +1,271 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SignJWT } from 'jose';
+
+import { EDU_PATH, STATUS_PATH } from '../src/server';
+import { SECRET, startServices } from './helpers';
+
+type Started = Awaited<ReturnType<typeof startServices>>;
+
+describe('school services', () => {
+  let s: Started;
+  let token: string;
+  before(async () => {
+    s = await startServices();
+    token = (await s.signIn())!.token;
+  });
+  after(() => s.services.stop());
+
+  const status = () => fetch(s.services.base('status') + STATUS_PATH);
+
+  it('answers the version list and the host flags, and the control changes them', async () => {
+    assert.deepEqual(await (await status()).json(), {
+      version: ['1.6.0', '1.7.0'],
+      IS_API_MARLO: false,
+      IS_API_MOBLIE: false,
+      IS_API_DATA: true,
+    });
+    await s.control('status', { version: ['9.9.9'], IS_API_MOBLIE: 1, IS_API_DATA: null });
+    assert.deepEqual(await (await status()).json(), {
+      version: ['9.9.9'],
+      IS_API_MARLO: false,
+      IS_API_MOBLIE: 1,
+    });
+    await s.control('status', { raw: '<html>maintenance</html>' });
+    assert.equal(await (await status()).text(), '<html>maintenance</html>');
+    await s.control('reset', {});
+    assert.deepEqual(((await (await status()).json()) as { version: string[] }).version, ['1.6.0', '1.7.0']);
+  });
+
+  it('signs a known pupil in with a JSON text record and refuses others with no Data', async () => {
+    const record = await s.signIn();
+    assert.ok(record);
+    assert.match(record.token, /^[\w-]+\.[\w-]+\.[\w-]+$/);
+    assert.equal(record.cid, 'mali');
+    assert.equal(record.hostid, '1050130001');
+    assert.equal(record.name, 'นางสาว มะลิ วงศ์ไทย');
+    assert.ok(Array.isArray(record.education) && record.education.length >= 8);
+    assert.equal('password' in record || 'studentid' in record, false);
+    assert.equal(await s.signIn('mali', 'wrong'), undefined);
+    assert.equal(await s.signIn('nobody', 'x'), undefined);
+    const bad = await s.query('primary', '/auth/studentLogin', '[1,2]');
+    assert.equal(bad.status, 400);
+    assert.ok(((await bad.json()) as { message: string }).message);
+  });
+
+  it('refuses a missing, malformed, forged or expired token with 401 before reading the body', async () => {
+    const expired = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
+      .sign(new TextEncoder().encode(SECRET));
+    const forged = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new TextEncoder().encode('other'));
+    for (const t of [undefined, 'not-a-jwt', expired, forged]) {
+      const res = await s.query('dataApi', '/db/marlo/schoolDetail/query', '{broken', t);
+      assert.equal(res.status, 401, `token ${t}`);
+    }
+    const edu = await fetch(
+      `${s.services.base('education')}${EDU_PATH}/getcalandarSchool?HostID=1&AcademicYear=2026`,
+    );
+    assert.equal(edu.status, 401);
+  });
+
+  it('evaluates query and aggregate bodies, with an unknown collection empty', async () => {
+    const detail = await s.query(
+      'dataApi',
+      '/db/marlo/schoolDetail/query',
+      { query: { hostId: '1050130001' } },
+      token,
+    );
+    const [school] = (await detail.json()) as { name: { th: string } }[];
+    assert.equal(school.name.th, 'โรงเรียนบ้านสวนวิทยาคม');
+
+    const pp5 = await s.query(
+      'mobileApi',
+      '/db/marlo/pp5/query',
+      { query: { _id: { $in: ['26114301', '26114302', 'nope'] }, year: 2026, semester: 1 } },
+      token,
+    );
+    assert.deepEqual(((await pp5.json()) as { _id: string }[]).map((d) => d._id).sort(), [
+      '26114301',
+      '26114302',
+    ]);
+
+    const audience = {
+      aggregate: [
+        {
+          $match: {
+            $or: [
+              { level: 'SCHOOL', hostid: '1050130001' },
+              { level: 'CLASS', hostid: '1050130001', educationclass: '14' },
+              { level: 'ROOM', hostid: '1050130001', educationclass: '14', room: 3 },
+              { level: 'PERSONAL', hostid: '1050130001', educationclass: '14', room: 3, cid: 'mali' },
+            ],
+          },
+        },
+        { $sort: { timestamp: -1 } },
+      ],
+    };
+    const items = (await (
+      await s.query('primary', '/db/marlo/information/query', audience, token)
+    ).json()) as {
+      timestamp: number;
+      type: string;
+      hostid: string;
+    }[];
+    assert.ok(items.length > 60);
+    assert.ok(items.every((x, i) => i === 0 || items[i - 1].timestamp >= x.timestamp));
+    assert.ok(items.every((x) => x.hostid === '1050130001'));
+
+    const none = await s.query('dataApi', '/db/marlo/nothing_here/query', { query: {} }, token);
+    assert.deepEqual(await none.json(), []);
+    // Each document host serves its own database only.
+    const wrongHost = await s.query(
+      'dataApi',
+      '/db/dozo/morning_attendance_2026/query',
+      { query: {} },
+      token,
+    );
+    assert.deepEqual(await wrongHost.json(), []);
+    const att = await s.query(
+      'attendance',
+      '/db/dozo/morning_attendance_2026/query',
+      { query: { hostid: '1050130001' } },
+      token,
+    );
+    assert.ok(((await att.json()) as unknown[]).length > 1000);
+  });
+
+  it('answers bad bodies with a 4xx and a message, and keeps serving', async () => {
+    for (const body of [
+      '{broken',
+      '[]',
+      '{"query": 5}',
+      '{"aggregate": {}}',
+      '{"query": {"$where": "1"}}',
+      '{}',
+      '{"query":{"a":{"$nope":1}}}',
+    ]) {
+      const res = await s.query('dataApi', '/db/marlo/information/query', body, token);
+      assert.ok(res.status >= 400 && res.status < 500, `${body} gave ${res.status}`);
+      assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
+    }
+    const ok = await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, token);
+    assert.equal(ok.status, 200);
+  });
+
+  it('serves the calendar and the subject list, decoding percent-encoded values', async () => {
+    const auth = { authorization: `JWT ${token}` };
+    const cal = await fetch(
+      `${s.services.base('education')}${EDU_PATH}/getcalandarSchool?HostID=%31050130001&AcademicYear=2026`,
+      {
+        headers: auth,
+      },
+    );
+    const events = (await cal.json()) as { text: string; workgroup: string }[];
+    for (const title of ['เปิดภาคเรียนที่ 1', 'ปิดภาคเรียนที่ 1', 'เปิดภาคเรียนที่ 2', 'ปิดภาคเรียนที่ 2']) {
+      assert.ok(
+        events.some((e) => e.text === title),
+        title,
+      );
+    }
+    assert.ok(events.some((e) => e.workgroup === 'วันหยุด'));
+    const q = 'cid=mali&semester=1&year=2026&hostid=1050130001&educlass=14&room=3';
+    const subj = await fetch(`${s.services.base('education')}${EDU_PATH}/getallsubjectandact?${q}`, {
+      headers: auth,
+    });
+    const text = (await subj.json()) as string;
+    assert.equal(typeof text, 'string');
+    const doc = JSON.parse(text) as { subjectdata: { subjectcode: string }[] };
+    assert.ok(doc.subjectdata.length >= 8);
+    const unknown = await fetch(
+      `${s.services.base('education')}${EDU_PATH}/getallsubjectandact?hostid=x%26year%3D2026`,
+      {
+        headers: auth,
+      },
+    );
+    assert.deepEqual(JSON.parse((await unknown.json()) as string), { subjectdata: [] });
+  });
+
+  it('answers CORS preflights for loopback origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${s.services.base('dataApi')}/db/marlo/information/query`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const ok = await preflight('http://127.0.0.1:8081');
+    assert.equal(ok.status, 204);
+    assert.equal(ok.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(ok.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const foreign = await preflight('https://evil.example');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('faults', () => {
+  let s: Started;
+  let token: string;
+  before(async () => {
+    s = await startServices();
+    token = (await s.signIn())!.token;
+  });
+  after(() => s.services.stop());
+  const detail = () => s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, token);
+
+  it('forces the next N answers of a host to a status, then answers normally', async () => {
+    await s.control('fault', { host: 'dataApi', kind: 'status', status: 401, count: 2 });
+    assert.equal((await detail()).status, 401);
+    assert.equal((await detail()).status, 401);
+    assert.equal((await detail()).status, 200);
+  });
+
+  it('drops the connection, sends a malformed body, or a success body without ok', async () => {
+    await s.control('fault', { host: 'dataApi', kind: 'drop' });
+    await assert.rejects(detail());
+    await s.control('fault', { host: 'dataApi', kind: 'malformed' });
+    const broken = await detail();
+    assert.equal(broken.status, 200);
+    await assert.rejects(broken.json());
+    await s.control('fault', { host: 'dataApi', kind: 'no-ok' });
+    assert.deepEqual(await (await detail()).json(), {});
+    await s.control('fault', { host: 'dataApi', kind: 'no-ok', message: 'ปิดปรับปรุง' });
+    assert.deepEqual(await (await detail()).json(), { message: 'ปิดปรับปรุง' });
+    assert.equal((await detail()).status, 200);
+  });
+
+  it('delays a host, shortens the token lifetime, and resets', async () => {
+    await s.control('latency', { host: 'dataApi', ms: 300 });
+    const t0 = Date.now();
+    await detail();
+    assert.ok(Date.now() - t0 >= 290);
+    await s.control('token', { ttlSeconds: 1 });
+    const short = (await s.signIn())!.token;
+    await new Promise((ok) => setTimeout(ok, 2100));
+    assert.equal(
+      (await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, short)).status,
+      401,
+    );
+    await s.control('reset', {});
+    const t1 = Date.now();
+    await detail();
+    assert.ok(Date.now() - t1 < 250);
+  });
+
+  it('refuses a bad control request with a message', async () => {
+    assert.match((await s.control('fault', { host: 'nowhere', kind: 'drop' })).message, /host must be/);
+    assert.match((await s.control('fault', { host: 'status', kind: 'explode' })).message, /kind must be/);
+    assert.match((await s.control('latency', { host: 'status', ms: -1 })).message, /ms must be/);
+  });
+
+  it('logs requests without their bodies', async () => {
+    const log = (await s.control('requests?host=primary')) as { url: string; authorization: boolean }[];
+    assert.ok(log.some((r) => r.url === '/auth/studentLogin'));
+    assert.ok(!JSON.stringify(log).includes('mali-2553'));
+  });
+});
