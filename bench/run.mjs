@@ -1,0 +1,89 @@
+// npm run bench: one table of figures, each measured in this run beside a blank Expo app
+// built here on the same SDK. Budgets are printed, not asserted: a figure over budget is a bug.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', 'out');
+const rows = [];
+
+function exportApp(projectDir, platform, outDir, env = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0)
+    throw new Error(`export of ${projectDir} for ${platform} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+function bundleFiles(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  return readdirSync(dir).map((f) => join(dir, f));
+}
+
+const mainBundle = (outDir, platform) =>
+  bundleFiles(outDir, platform)
+    .filter((f) => /index-.*\.(js|hbc)$/.test(f))
+    .map((f) => readFileSync(f))[0];
+
+const appEnv = { EXPO_PUBLIC_ALLOW_HTTP: '1' };
+const blank = join(ROOT, 'bench', 'blank');
+
+function row(figure, app, base, unit, budget) {
+  const ratio = app / base;
+  rows.push({
+    figure,
+    app: `${app.toFixed(unit === 'KB' ? 1 : 2)} ${unit}`,
+    base: `${base.toFixed(1)} ${unit}`,
+    ratio,
+    budget,
+  });
+}
+
+exportApp(ROOT, 'web', join(OUT, 'app-web'), appEnv);
+exportApp(blank, 'web', join(OUT, 'blank-web'));
+row(
+  'web main bundle, gzip',
+  gzipSync(mainBundle(join(OUT, 'app-web'), 'web')).length / 1024,
+  gzipSync(mainBundle(join(OUT, 'blank-web'), 'web')).length / 1024,
+  'KB',
+  3,
+);
+
+exportApp(ROOT, 'android', join(OUT, 'app-android'), appEnv);
+exportApp(blank, 'android', join(OUT, 'blank-android'));
+row(
+  'Android Hermes bundle',
+  mainBundle(join(OUT, 'app-android'), 'android').length / 1024,
+  mainBundle(join(OUT, 'blank-android'), 'android').length / 1024,
+  'KB',
+  2,
+);
+
+// Further rows come from the benchmarks beside this file, each printing JSON rows.
+for (const file of readdirSync(join(ROOT, 'bench'))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
+  const r = spawnSync('npx', ['tsx', join('bench', file)], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'Asia/Bangkok' },
+  });
+  if (r.status !== 0) throw new Error(`${file} failed:\n${r.stderr}`);
+  for (const line of r.stdout.split('\n').filter((l) => l.startsWith('{'))) rows.push(JSON.parse(line));
+}
+
+const pad = (s, n) => String(s).padEnd(n);
+console.log(`\n${pad('figure', 48)}${pad('app', 14)}${pad('blank / measure', 18)}${pad('ratio', 8)}budget`);
+for (const r of rows) {
+  const ratio = typeof r.ratio === 'number' ? r.ratio.toFixed(2) : (r.ratio ?? '');
+  const over =
+    typeof r.ratio === 'number' && typeof r.budget === 'number' && r.ratio > r.budget ? '  OVER' : '';
+  console.log(
+    `${pad(r.figure, 48)}${pad(r.app, 14)}${pad(r.base ?? '', 18)}${pad(ratio, 8)}${r.budgetText ?? `≤ ${r.budget}`}${over}`,
+  );
+}

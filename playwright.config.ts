@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+
+const E2E_BASE = 4200;
+const WEB_PORT = 8201;
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const services = {
+  SERVICES_CONTROL_PORT: String(E2E_BASE),
+  SERVICES_STATUS_PORT: String(E2E_BASE + 1),
+  SERVICES_PRIMARY_PORT: String(E2E_BASE + 2),
+  SERVICES_DATA_API_PORT: String(E2E_BASE + 3),
+  SERVICES_MOBILE_API_PORT: String(E2E_BASE + 4),
+  SERVICES_EDU_PORT: String(E2E_BASE + 5),
+  SERVICES_ATTENDANCE_PORT: String(E2E_BASE + 6),
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The services' faults are shared state: one test at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['./e2e/summary-reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx school-services/src/main.ts',
+      url: `http://127.0.0.1:${E2E_BASE}/control/demo`,
+      env: services,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve-static.mjs dist-e2e ${WEB_PORT}`,
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

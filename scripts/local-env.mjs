@@ -1,0 +1,32 @@
+// The settings that point the app at the local school services on a given set of ports.
+export function servicesEnv(base) {
+  return {
+    SERVICES_CONTROL_PORT: String(base),
+    SERVICES_STATUS_PORT: String(base + 1),
+    SERVICES_PRIMARY_PORT: String(base + 2),
+    SERVICES_DATA_API_PORT: String(base + 3),
+    SERVICES_MOBILE_API_PORT: String(base + 4),
+    SERVICES_EDU_PORT: String(base + 5),
+    SERVICES_ATTENDANCE_PORT: String(base + 6),
+  };
+}
+
+export function appEnv(base) {
+  const at = (n) => `http://127.0.0.1:${base + n}`;
+  return {
+    EXPO_PUBLIC_ALLOW_HTTP: '1',
+    EXPO_PUBLIC_STATUS_URL: at(1),
+    EXPO_PUBLIC_PRIMARY_URL: at(2),
+    EXPO_PUBLIC_DATA_API_URL: at(3),
+    EXPO_PUBLIC_MOBILE_API_URL: at(4),
+    EXPO_PUBLIC_EDU_URL: at(5),
+    EXPO_PUBLIC_ATTENDANCE_URL: at(6),
+    EXPO_PUBLIC_APP_STORE_ID: '1234567890',
+  };
+}
+
+/** npm start uses 4100–4106 and 8081; the e2e suite its own, so both can run at once. */
+export const START_BASE = 4100;
+export const E2E_BASE = 4200;
+export const START_WEB_PORT = 8081;
+export const E2E_WEB_PORT = 8201;
