@@ -44,4 +44,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories must require what they return.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -39,3 +39,33 @@ export const test = base.extend<{ fresh: void }>({
 });
 
 export { expect };
+
+export interface DemoPupil {
+  cid: string;
+  password: string;
+  note: string;
+  current: { year: number; classId: number; room: number };
+}
+
+export async function demoPupil(cid = 'mali'): Promise<DemoPupil> {
+  const demo = (await control('demo')) as { pupils: DemoPupil[] };
+  const pupil = demo.pupils.find((p) => p.cid === cid);
+  if (!pupil) throw new Error(`no demo pupil ${cid}`);
+  return pupil;
+}
+
+/** Types into the login form the way a person does, key by key. */
+export async function typeCredential(page: Page, cid: string, password: string) {
+  await page.getByTestId('login-cid').pressSequentially(cid);
+  await page.getByTestId('login-password').pressSequentially(password);
+}
+
+export async function signIn(page: Page, cid = 'mali') {
+  const pupil = await demoPupil(cid);
+  await page.goto('/');
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  return pupil;
+}
+
+export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');

@@ -7,7 +7,7 @@ const BUTTON = '\u00A0อัพเดทเวอร์ชั่นใหม่'
 test('a fresh start shows the login route without asking the status service', async ({ page }) => {
   const before = ((await control('requests?host=status')) as { seq: number }[]).length;
   await page.goto('/');
-  await expect(page.getByTestId('route-Login')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   const after = ((await control('requests?host=status')) as { seq: number }[]).length;
   expect(after).toBe(before);
 });
@@ -17,13 +17,13 @@ test('a withdrawn version shows only the update screen, which leads to the store
   context,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('route-Login')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 
   await control('status', { version: ['1.6.0', '1.8.0'] });
   await returnToForeground(page);
   const screen = page.getByTestId('update-screen');
   await expect(screen).toBeVisible();
-  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(screen.getByText(TITLE, { exact: true })).toBeVisible();
   await expect(screen.getByText(MESSAGE, { exact: true })).toBeVisible();
   const button = screen.getByRole('button');
@@ -44,7 +44,7 @@ test('a withdrawn version shows only the update screen, which leads to the store
 
   await control('status', { version: ['1.7.0'] });
   await returnToForeground(page);
-  await expect(page.getByTestId('route-Login')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('update-screen')).toHaveCount(0);
 });
 
@@ -56,13 +56,13 @@ test.describe('answers that let the app run', () => {
   ] as const) {
     test(`${label} shows the navigator`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('route-Login')).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await control('status', change);
       // Let the check land, then make sure nothing replaced the route.
       const answered = page.waitForResponse((r) => r.url().includes('/status/marlo_parent'));
       await returnToForeground(page);
       await answered;
-      await expect(page.getByTestId('route-Login')).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByTestId('update-screen')).toHaveCount(0);
     });
   }
@@ -73,14 +73,14 @@ test.describe('answers that let the app run', () => {
   ] as const) {
     test(`${label} removes the update screen`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('route-Login')).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await control('status', { version: [] });
       await returnToForeground(page);
       await expect(page.getByTestId('update-screen')).toBeVisible();
       // The browser retries a dropped request on a fresh connection, so drop a few.
       await control('fault', { host: 'status', ...fault });
       await returnToForeground(page);
-      await expect(page.getByTestId('route-Login')).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByTestId('update-screen')).toHaveCount(0);
     });
   }

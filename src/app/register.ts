@@ -1,9 +1,11 @@
 import { AppRegistry } from 'react-native';
 
+import { connectSession } from '../services/auth/auth';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
 
 export function registerApp(): void {
+  connectSession();
   AppRegistry.registerComponent(appName.name, () => AppRoot);
   // Expo's native hosts look the root view up as "main".
   AppRegistry.registerComponent('main', () => AppRoot);

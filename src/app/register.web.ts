@@ -1,10 +1,12 @@
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
+import { connectSession } from '../services/auth/auth';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
 
 export function registerApp(): void {
+  connectSession();
   AppRegistry.registerComponent(appName.name, () => AppRoot);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(appName.name, { rootTag });

@@ -1,0 +1,78 @@
+import { alertDialog, control, expect, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
+
+const signInRequests = async () =>
+  ((await control('requests?host=primary')) as { url: string }[]).filter(
+    (r) => r.url === '/auth/studentLogin',
+  ).length;
+
+test('a demo pupil signs in and lands on Home, and a reload stays signed in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByPlaceholder('ชื่อผู้ใช้งาน')).toBeVisible();
+  await expect(page.getByPlaceholder('รหัสผ่าน')).toHaveAttribute('type', 'password');
+  await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('route-Home')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  const before = await signInRequests();
+  await page.reload();
+  await expect(page.getByTestId('route-Home')).toBeVisible();
+  expect(await signInRequests()).toBe(before);
+});
+
+test('a wrong password shows the alert after the overlay closes, with both fields still filled', async ({
+  page,
+}) => {
+  await control('latency', { host: 'primary', ms: 400 });
+  await page.goto('/');
+  await typeCredential(page, 'mali', 'not-her-password');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
+  await expect(page.getByTestId('login-cid')).toHaveValue('mali');
+  await expect(page.getByTestId('login-password')).toHaveValue('not-her-password');
+  await page.screenshot({ path: `${SCREENSHOTS}/login-failed.png` });
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test.describe('the form', () => {
+  for (const [label, cid, password] of [
+    ['both fields empty', '', ''],
+    ['an empty password', 'mali', ''],
+    ['an empty user name', '', 'x'],
+  ]) {
+    test(`${label} asks to fill everything in and sends nothing`, async ({ page }) => {
+      await page.goto('/');
+      const before = await signInRequests();
+      if (cid) await page.getByTestId('login-cid').pressSequentially(cid);
+      if (password) await page.getByTestId('login-password').pressSequentially(password);
+      await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+      await expect(alertDialog(page)).toContainText('กรุณากรอกข้อมูลให้ครบถ้วน');
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      expect(await signInRequests()).toBe(before);
+    });
+  }
+
+  test('takes at most 50 characters in each field', async ({ page }) => {
+    await page.goto('/');
+    await typeCredential(page, 'a'.repeat(51), 'b'.repeat(51));
+    await expect(page.getByTestId('login-cid')).toHaveValue('a'.repeat(50));
+    await expect(page.getByTestId('login-password')).toHaveValue('b'.repeat(50));
+  });
+
+  test('spaces count as filled and are sent as typed', async ({ page }) => {
+    await page.goto('/');
+    await typeCredential(page, ' Mali ', '  ');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/auth/studentLogin') && r.method() === 'POST');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    expect((await sent).postDataJSON()).toEqual({ cid: ' Mali ', studentid: '  ' });
+    await expect(alertDialog(page)).toContainText('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
+  });
+});

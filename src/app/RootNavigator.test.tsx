@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { memoryStore } from '../services/device/keyValueStore';
+import { LOGIN_SUCCESS, USER_LOGOUT } from '../state/actionTypes';
+import { createAppStore } from '../state/createStore';
+import { RootNavigator } from './RootNavigator';
+import { checkVerstion } from './versionGate';
+
+jest.mock('./versionGate', () => ({ checkVerstion: jest.fn() }));
+const check = checkVerstion as jest.MockedFunction<typeof checkVerstion>;
+
+function setUp() {
+  const listeners: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    listeners.push(handler as (state: string) => void);
+    return { remove: jest.fn() } as never;
+  });
+  const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+  render(
+    <Provider store={store}>
+      <RootNavigator />
+    </Provider>,
+  );
+  const becomeActive = async (state = 'active') => {
+    await act(async () => listeners.forEach((l) => l(state)));
+  };
+  return { store, becomeActive };
+}
+
+describe('RootNavigator', () => {
+  beforeEach(() => check.mockReset());
+
+  it('offers Login while no record is held, Home once one is, and Login again after sign-out', async () => {
+    const { store } = setUp();
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    await act(async () => store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'x' } }));
+    expect(await screen.findByTestId('route-Home')).toBeTruthy();
+    await act(async () => store.dispatch({ type: USER_LOGOUT }));
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(check).not.toHaveBeenCalled(); // no check at start
+  });
+
+  it('checks the version only on a change to active, and the last answer decides', async () => {
+    const { becomeActive } = setUp();
+    await screen.findByTestId('route-Login');
+    await becomeActive('background');
+    expect(check).not.toHaveBeenCalled();
+
+    check.mockResolvedValueOnce({ logout: true });
+    await becomeActive();
+    expect(await screen.findByTestId('update-screen')).toBeTruthy();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+
+    check.mockResolvedValueOnce(undefined); // the check failed
+    await becomeActive();
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,229 @@
+import { memoryStore } from '../device/keyValueStore';
+import { secureStore } from '../device/secureStore';
+import { type Answer, startHosts } from '../http/testServers';
+import { _onLogin, connectSession, reLogin, updateProfile } from './auth';
+import { eduLevel, MSG_BAD_CREDENTIAL, MSG_NO_SCHOOL, MSG_NO_SCHOOL_YEAR } from './userRecord';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+const store = secureStore as ReturnType<typeof memoryStore>;
+
+const SCHOOL = {
+  hostId: 'H1',
+  name: { th: 'โรงเรียนทดสอบ' },
+  department: 'สพป.',
+  address: { line: '1' },
+  director: 'ผอ.',
+  contact: { tel1: '1' },
+  ministry: 'ศธ.',
+  area: 'เขต 1',
+};
+const typed = { cid: 'mali', studentid: 'p@ss word' };
+
+function record(overrides: Record<string, unknown> = {}) {
+  return {
+    token: 'TOKEN-1',
+    hostid: 'H1',
+    cid: 'mali',
+    name: 'มะลิ',
+    extra: { kept: true },
+    education: [
+      { year: 2024, classId: '12', room: 1 },
+      { year: '2026', classId: '14', room: 3 },
+      { year: 2025, classId: 13, room: '2' },
+    ],
+    ...overrides,
+  };
+}
+
+let h: Awaited<ReturnType<typeof startHosts>>;
+let signInAnswer: Answer;
+let schools: unknown[];
+
+beforeEach(async () => {
+  signInAnswer = { body: { Data: JSON.stringify(record()) } };
+  schools = [SCHOOL];
+  h = await startHosts((r) => {
+    if (r.host === 'status') return { body: {} };
+    if (r.url === '/auth/studentLogin') return signInAnswer;
+    return { body: schools };
+  });
+  for (const key of Object.keys(store.dump())) await store.removeItem(key);
+  connectSession();
+});
+afterEach(() => h.stop());
+
+describe('sign-in', () => {
+  it('builds the user record: every sign-in field, newest year first, the school’s details', async () => {
+    const before = Date.now();
+    const user = await _onLogin(typed);
+    expect(user.education.map((e) => Number(e.year))).toEqual([2026, 2025, 2024]);
+    expect(user).toMatchObject({
+      token: 'TOKEN-1',
+      hostid: 'H1',
+      cid: 'mali',
+      name: 'มะลิ',
+      extra: { kept: true },
+      classId: 14,
+      room: 3,
+      year: '2026',
+      EduLvl: 4,
+      department: 'สพป.',
+      address: { line: '1' },
+      director: 'ผอ.',
+      contact: { tel1: '1' },
+      ministry: 'ศธ.',
+      hostname: 'โรงเรียนทดสอบ',
+      area: 'เขต 1',
+    });
+    expect(Number(user.timedownload)).toBeGreaterThanOrEqual(before);
+    // The credential goes out exactly as typed, and is kept with the token.
+    expect(h.requests('primary')[0].body).toEqual(typed);
+    expect(h.requests('dataApi')[0].body).toEqual({ query: { hostId: 'H1' } });
+    expect(store.dump()).toEqual({ token: 'TOKEN-1', credential: JSON.stringify(typed) });
+  });
+
+  it('keeps the order of the answer among entries of the same newest year', async () => {
+    signInAnswer = {
+      body: {
+        Data: JSON.stringify(
+          record({
+            education: [
+              { year: 2025, classId: 13, room: 1 },
+              { year: 2026, classId: 7, room: 'A' },
+              { year: '2026', classId: 8, room: 'B' },
+            ],
+          }),
+        ),
+      },
+    };
+    const user = await _onLogin(typed);
+    expect([user.classId, user.room, user.EduLvl]).toEqual([7, 'A', 2]);
+  });
+
+  it('takes the time of day when the sign-in began', async () => {
+    h.setHandler(async (r) => {
+      if (r.url === '/auth/studentLogin') await new Promise((ok) => setTimeout(ok, 300));
+      return r.host === 'status'
+        ? { body: {} }
+        : r.url === '/auth/studentLogin'
+          ? signInAnswer
+          : { body: schools };
+    });
+    const before = Date.now();
+    const user = await _onLogin(typed);
+    expect(Number(user.timedownload) - before).toBeLessThan(100);
+    expect(Date.now() - Number(user.timedownload)).toBeGreaterThanOrEqual(290);
+  });
+
+  it('has an empty school name without th', async () => {
+    schools = [{ ...SCHOOL, name: { en: 'Test' } }];
+    expect((await _onLogin(typed)).hostname).toBe('');
+  });
+
+  it.each<[string, () => void, string, Record<string, string>]>([
+    ['no Data', () => (signInAnswer = { body: {} }), MSG_BAD_CREDENTIAL, {}],
+    ['an empty Data', () => (signInAnswer = { body: { Data: '' } }), MSG_BAD_CREDENTIAL, {}],
+    [
+      'an empty token',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ token: '' })) } }),
+      MSG_BAD_CREDENTIAL,
+      {},
+    ],
+    [
+      'an empty education list',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ education: [] })) } }),
+      MSG_NO_SCHOOL_YEAR,
+      {},
+    ],
+    [
+      'no education list',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ education: 'x' })) } }),
+      MSG_NO_SCHOOL_YEAR,
+      {},
+    ],
+    [
+      'a school not found',
+      () => (schools = []),
+      MSG_NO_SCHOOL,
+      { token: 'TOKEN-1', credential: '{"cid":"old","studentid":"old"}' },
+    ],
+  ])('%s fails with its message and stores what it should', async (_label, arrange, message, stored) => {
+    await store.setItem('credential', '{"cid":"old","studentid":"old"}');
+    arrange();
+    await expect(_onLogin(typed)).rejects.toThrow(new Error(message));
+    expect(store.dump()).toEqual({ credential: '{"cid":"old","studentid":"old"}', ...stored });
+  });
+
+  it('passes on the decoder’s failure for a Data that is not JSON, storing nothing', async () => {
+    signInAnswer = { body: { Data: '{not json' } };
+    await expect(_onLogin(typed)).rejects.toThrow(SyntaxError);
+    expect(store.dump()).toEqual({});
+  });
+
+  it('a sign-in answered 401 signs in again with the stored credential, then sends the typed one', async () => {
+    await store.setItem('credential', JSON.stringify({ cid: 'stored', studentid: 'x' }));
+    let first = true;
+    h.setHandler((r) => {
+      if (r.host === 'status') return { body: {} };
+      if (r.url === '/auth/studentLogin' && first) return ((first = false), { status: 401 });
+      return r.url === '/auth/studentLogin' ? signInAnswer : { body: schools };
+    });
+    await _onLogin(typed);
+    expect(h.requests('primary').map((r) => (r.body as { cid: string }).cid)).toEqual([
+      'mali',
+      'stored',
+      'mali',
+    ]);
+    expect(store.dump().credential).toBe(JSON.stringify(typed));
+  });
+});
+
+describe('re-sign-in', () => {
+  it('renews the token from the stored credential', async () => {
+    await store.setItem('credential', JSON.stringify(typed));
+    await store.setItem('token', 'OLD');
+    const user = await reLogin();
+    expect(user.cid).toBe('mali');
+    expect(store.dump().token).toBe('TOKEN-1');
+  });
+
+  it('fails at once when its own sign-in is answered 401', async () => {
+    signInAnswer = { status: 401 };
+    await store.setItem('credential', JSON.stringify(typed));
+    await expect(reLogin()).rejects.toThrow('Request failed with status code 401');
+    expect(h.requests('primary')).toHaveLength(1);
+  });
+
+  it('sends an empty body with no stored credential', async () => {
+    signInAnswer = { body: {} };
+    await expect(reLogin()).rejects.toThrow(MSG_BAD_CREDENTIAL);
+    expect(h.requests('primary')[0].body).toBeUndefined();
+  });
+
+  it('updateProfile signs in with the stored credential', async () => {
+    await store.setItem('credential', JSON.stringify(typed));
+    expect((await updateProfile()).classId).toBe(14);
+    expect(h.requests('primary')[0].body).toEqual(typed);
+  });
+});
+
+describe('EduLvl', () => {
+  it.each([
+    [1, undefined],
+    [3, undefined],
+    [4, 1],
+    [6, 1],
+    [7, 2],
+    [9, 2],
+    [10, 3],
+    [12, 3],
+    [13, 4],
+    [16, 4],
+    [17, undefined],
+    [0, undefined],
+    [NaN, undefined],
+  ])('class %p gives %p', (classId, level) => {
+    expect(eduLevel(classId)).toBe(level);
+  });
+});

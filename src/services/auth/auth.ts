@@ -1,0 +1,68 @@
+import { hosts } from '../../config';
+import { log, messageOf } from '../device/log';
+import { secureStore } from '../device/secureStore';
+import { Query } from '../http/dataClient';
+import { _azure } from '../http/eduClient';
+import { type CallContext, setReLogin } from '../http/session';
+import { buildUserRecord, type Credential, MSG_NO_SCHOOL, readSignIn, type UserRecord } from './userRecord';
+
+export const SIGN_IN_PATH = '/auth/studentLogin';
+
+/** Signs in with a credential: stores the token, fetches the school and builds the user record. */
+export async function _auth(
+  credential: Credential | undefined,
+  context: CallContext = {},
+): Promise<UserRecord> {
+  const timedownload = String(Date.now());
+  try {
+    const res = await _azure(
+      { method: 'post', url: hosts.primaryUrl + SIGN_IN_PATH, data: credential },
+      context,
+    );
+    const signIn = readSignIn(res.data);
+    await secureStore.setItem('token', String(signIn.token));
+    const schools = await Query(
+      'marlo',
+      'schoolDetail',
+      { query: { hostId: signIn.hostid } },
+      false,
+      context,
+    );
+    if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
+    const school = (schools[0] ?? {}) as Record<string, unknown>;
+    if (credential) await secureStore.setItem('credential', JSON.stringify(credential));
+    return buildUserRecord(signIn, school, timedownload);
+  } catch (error) {
+    log('err', messageOf(error));
+    throw error;
+  }
+}
+
+export const _onLogin = (credential: Credential) => _auth(credential);
+
+async function storedCredential(): Promise<Credential | undefined> {
+  const text = await secureStore.getItem('credential');
+  return text ? (JSON.parse(text) as Credential) : undefined;
+}
+
+/** Signs in again with the stored credential to renew the token; the user slice is not touched. */
+export async function reLogin(): Promise<UserRecord> {
+  log('reLogin start');
+  try {
+    const record = await _auth(await storedCredential(), { nested: true });
+    log('reLogin end');
+    return record;
+  } catch (error) {
+    throw new Error(messageOf(error));
+  }
+}
+
+/** A fresh user record from the stored credential, for the main pager's refresh. */
+export async function updateProfile(): Promise<UserRecord> {
+  return _auth(await storedCredential());
+}
+
+/** Hands the re-sign-in to the clients; called once at start. */
+export function connectSession(): void {
+  setReLogin(reLogin);
+}

@@ -1,0 +1,102 @@
+import { randomBytes } from 'crypto';
+
+import { createAppStore, PERSIST_KEY } from '../../state/createStore';
+import { createEncryptedStorage } from '../device/encryptedStorage';
+import { memoryStore } from '../device/keyValueStore';
+import { Query } from '../http/dataClient';
+import { startHosts } from '../http/testServers';
+import { connectSession, reLogin } from './auth';
+import { login, updateProfile } from './loaders';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../device/alert', () => ({ showAlert: jest.fn() }));
+
+const PASSWORD = 'Secret-Pass-99';
+let tokens = 0;
+
+async function setUp() {
+  tokens = 0;
+  const h = await startHosts((r) => {
+    if (r.host === 'status') return { body: {} };
+    if (r.url === '/auth/studentLogin') {
+      const { studentid } = (r.body ?? {}) as { studentid?: string };
+      if (studentid !== PASSWORD) return { body: {} };
+      tokens += 1;
+      const record = {
+        token: `tok-${tokens}-abcdef`,
+        hostid: 'H1',
+        cid: 'mali',
+        name: 'มะลิ',
+        education: [{ year: 2026, classId: 14, room: 3 }],
+      };
+      return { body: { Data: JSON.stringify(record) } };
+    }
+    if (r.url.includes('/pp5/') && r.authorization === 'JWT tok-1-abcdef') return { status: 401 };
+    return { body: [{ hostId: 'H1', name: { th: 'โรงเรียน' } }] };
+  });
+  const blobs = memoryStore();
+  const storage = createEncryptedStorage({
+    blobs,
+    keys: memoryStore(),
+    randomBytes: (n) => new Uint8Array(randomBytes(n)),
+  });
+  const { store, persistor } = createAppStore({ storage, restoreTimeoutMs: 0 });
+  connectSession();
+  return { h, store, persistor, blobs };
+}
+
+describe('the session in the store', () => {
+  it('login fills the user slice; a re-sign-in and a failed refresh leave it exactly as it was', async () => {
+    const { h, store } = await setUp();
+    await store.dispatch(login({ cid: 'mali', studentid: PASSWORD }));
+    const held = store.getState().userReduces;
+    expect(held).toMatchObject({ isloading: false, error: undefined, data: { cid: 'mali', classId: 14 } });
+
+    await reLogin();
+    expect(store.getState().userReduces).toBe(held);
+
+    h.setHandler(() => ({ status: 500 }));
+    await store.dispatch(updateProfile());
+    expect(store.getState().userReduces).toBe(held);
+    await h.stop();
+  });
+
+  it('a failed login leaves the slice empty with the message', async () => {
+    const { h, store } = await setUp();
+    await store.dispatch(login({ cid: 'mali', studentid: 'wrong' }));
+    expect(store.getState().userReduces).toEqual({
+      isloading: false,
+      data: undefined,
+      error: 'ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง',
+    });
+    await h.stop();
+  });
+});
+
+describe('secrets', () => {
+  it('never reach a log line or the persisted copy in the clear', async () => {
+    const lines: string[] = [];
+    const methods = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+    const spies = methods.map((m) =>
+      jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
+      }),
+    );
+    const { h, store, persistor, blobs } = await setUp();
+    await store.dispatch(login({ cid: 'mali', studentid: PASSWORD }));
+    // The first token is refused on this collection: one silent re-sign-in, then the retry.
+    await expect(Query('marlo', 'pp5', { query: {} })).resolves.toBeDefined();
+    await store.dispatch(login({ cid: 'mali', studentid: 'wrong-one' }));
+    await persistor.flush();
+    spies.forEach((s) => s.mockRestore());
+    await h.stop();
+
+    expect(lines.some((l) => l.includes('reLogin start'))).toBe(true);
+    expect(lines.some((l) => l.includes('err Query'))).toBe(true);
+    for (const secret of [PASSWORD, 'wrong-one', 'tok-1-abcdef', 'tok-2-abcdef']) {
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+      expect(blobs.dump()[PERSIST_KEY]).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,257 @@
+import { hosts } from '../../config';
+import { secureStore } from '../device/secureStore';
+import { Query, QueryDEZ, resolveBaseUrl, sendRequest } from './dataClient';
+import { _azure } from './eduClient';
+import { MSG_NO_INTERNET, MSG_TIMEOUT } from './errors';
+import { setReLogin } from './session';
+import { type Answer, deadAddress, type Handler, type Seen, startHosts } from './testServers';
+
+// React Native's test set-up stubs XMLHttpRequest; axios's Node build sends real requests.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+
+type Hosts = Awaited<ReturnType<typeof startHosts>>;
+const flags =
+  (f: Record<string, unknown>): Handler =>
+  (r) =>
+    r.host === 'status' ? { body: { version: ['1.7.0'], ...f } } : { body: [{ _id: r.host }] };
+
+let h: Hosts;
+const reLogin = jest.fn(async (): Promise<unknown> => undefined);
+
+beforeEach(async () => {
+  h = await startHosts(flags({}));
+  await secureStore.setItem('token', 'T0');
+  reLogin.mockReset().mockImplementation(async () => undefined);
+  setReLogin(reLogin);
+});
+afterEach(() => h.stop());
+
+describe('Query', () => {
+  it.each([
+    [{ IS_API_MARLO: true, IS_API_MOBLIE: true }, 'primary'],
+    [{ IS_API_MARLO: 'yes' }, 'primary'],
+    [{ IS_API_MOBLIE: 1 }, 'mobileApi'],
+    [{ IS_API_MOBLIE: 1, IS_API_DATA: true }, 'mobileApi'],
+    [{ IS_API_DATA: true }, 'dataApi'],
+    [{ IS_API_MARLO: 0, IS_API_MOBLIE: '', IS_API_DATA: false }, 'dataApi'],
+    [{}, 'dataApi'],
+  ])('flags %p pick the %s host', async (f, host) => {
+    h.setHandler(flags(f));
+    await expect(Query('marlo', 'schoolDetail', { query: {} })).resolves.toEqual([{ _id: host }]);
+    const [status, doc] = h.seen;
+    expect(status).toMatchObject({
+      host: 'status',
+      method: 'GET',
+      url: '/status/marlo_parent',
+      authorization: undefined,
+    });
+    expect(doc).toMatchObject({
+      host,
+      method: 'POST',
+      url: '/db/marlo/schoolDetail/query',
+      authorization: 'JWT T0',
+      body: { query: {} },
+    });
+  });
+
+  it('asks the status service again on every call', async () => {
+    await Query('marlo', 'a', { query: {} });
+    await Query('marlo', 'b', { query: {} });
+    expect(h.requests('status')).toHaveLength(2);
+  });
+
+  it('signs in again once on a 401 and fails with the second 401', async () => {
+    h.setHandler((r) =>
+      r.host === 'status' ? { body: {} } : { status: 401, body: { message: 'Unauthorized' } },
+    );
+    await expect(Query('marlo', 'pp5', { query: {} })).rejects.toThrow('Request failed with status code 401');
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    expect(h.requests('dataApi')).toHaveLength(2);
+  });
+
+  it('sends the token that the re-sign-in stored', async () => {
+    let refused = false;
+    h.setHandler((r) => {
+      if (r.host === 'status') return { body: {} };
+      if (!refused) {
+        refused = true;
+        return { status: 401 };
+      }
+      return { body: [] };
+    });
+    reLogin.mockImplementation(async () => secureStore.setItem('token', 'T1'));
+    await expect(Query('marlo', 'pp5', { query: {} })).resolves.toEqual([]);
+    expect(h.requests('dataApi').map((r) => r.authorization)).toEqual(['JWT T0', 'JWT T1']);
+  });
+
+  it('a 401 from the status service also starts the re-sign-in', async () => {
+    let calls = 0;
+    h.setHandler((r) =>
+      r.host === 'status' ? (++calls === 1 ? { status: 401 } : { body: {} }) : { body: [1] },
+    );
+    await expect(Query('marlo', 'x', { query: {} })).resolves.toEqual([1]);
+    expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside a re-sign-in a 401 is final', async () => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : { status: 401 }));
+    await expect(Query('marlo', 'x', { query: {} }, false, { nested: true })).rejects.toThrow(
+      'status code 401',
+    );
+    expect(reLogin).not.toHaveBeenCalled();
+  });
+
+  it('a failed re-sign-in fails the call with its message', async () => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : { status: 401 }));
+    reLogin.mockRejectedValue(new Error('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง'));
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
+  });
+
+  it('two calls that meet a 401 each sign in again, and the last token stored is sent next', async () => {
+    const refusedOnce = new Set<string>();
+    h.setHandler((r) => {
+      if (r.host === 'status') return { body: {} };
+      const key = (r.body as { query: { n: number } }).query.n;
+      if (key !== 3 && !refusedOnce.has(String(key))) {
+        refusedOnce.add(String(key));
+        return { status: 401 };
+      }
+      return { body: [key] };
+    });
+    let n = 0;
+    reLogin.mockImplementation(async () => {
+      const mine = ++n;
+      // The first re-sign-in takes longer, so the second one's token is stored first.
+      await new Promise((ok) => setTimeout(ok, mine === 1 ? 150 : 10));
+      await secureStore.setItem('token', `T${mine}`);
+    });
+    await Promise.all([Query('marlo', 'x', { query: { n: 1 } }), Query('marlo', 'x', { query: { n: 2 } })]);
+    expect(reLogin).toHaveBeenCalledTimes(2);
+    await Query('marlo', 'x', { query: { n: 3 } });
+    expect(h.requests('dataApi').at(-1)?.authorization).toBe('JWT T1');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a success body without ok or message', { body: {} }, ''],
+    ['a success body with a message', { body: { ok: false, message: 'ไม่พบข้อมูล' } }, 'ไม่พบข้อมูล'],
+    ['a body that is not JSON', { raw: '{"ok": tru' }, ''],
+    ['a failure status', { status: 503, body: {} }, 'Request failed with status code 503'],
+  ])('%s fails with %p', async (_label, answer, message) => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : answer));
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow(new Error(message));
+  });
+
+  it('accepts a success object whose ok is set', async () => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : { body: { ok: 1, n: 2 } }));
+    await expect(Query('marlo', 'x', { query: {} })).resolves.toEqual({ ok: 1, n: 2 });
+  });
+
+  it('no answer from the document host is the no-internet message; from the status service "Network Error"', async () => {
+    hosts.dataApiUrl = await deadAddress();
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow(MSG_NO_INTERNET);
+    hosts.statusUrl = await deadAddress();
+    await expect(resolveBaseUrl()).rejects.toThrow('Network Error');
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow('Network Error');
+  });
+
+  it('a dropped connection is the no-internet message', async () => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : 'drop'));
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow(MSG_NO_INTERNET);
+  });
+});
+
+describe('QueryDEZ', () => {
+  it('goes to the attendance service without asking the status service, and retries there after a 401', async () => {
+    let first = true;
+    h.setHandler((r) => (first ? ((first = false), { status: 401 }) : { body: [{ _id: r.host }] }));
+    await expect(QueryDEZ('dozo', 'morning_attendance_2026', { query: { hostid: 'H' } })).resolves.toEqual([
+      { _id: 'attendance' },
+    ]);
+    expect(h.requests().map((r: Seen) => r.host)).toEqual(['attendance', 'attendance']);
+    expect(h.requests()[1].url).toBe('/db/dozo/morning_attendance_2026/query');
+    expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('_azure', () => {
+  it('returns the retry’s response after one 401 and one re-sign-in, with both headers', async () => {
+    let first = true;
+    h.setHandler(() => (first ? ((first = false), { status: 401 }) : { body: 'any body at all' }));
+    const res = await _azure({
+      url: `${hosts.eduUrl}/ServiceControl/GetEduService.svc/getcalandarSchool?HostID=1`,
+    });
+    expect(res).toEqual({ status: 200, data: 'any body at all' });
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    expect(h.requests('education')[0].authorization).toBe('JWT T0');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['401 twice', { status: 401 }, 'Request failed with status code 401'],
+    ['another failure status', { status: 500 }, 'Request failed with status code 500'],
+    ['a dropped connection', 'drop', MSG_NO_INTERNET],
+  ])('%s fails with %p', async (_label, answer, message) => {
+    h.setHandler(() => answer);
+    await expect(_azure({ url: `${hosts.eduUrl}/x` })).rejects.toThrow(new Error(message));
+  });
+
+  it('sends no re-sign-in inside a re-sign-in', async () => {
+    h.setHandler(() => ({ status: 401 }));
+    await expect(
+      _azure({ method: 'post', url: `${hosts.primaryUrl}/auth/studentLogin` }, { nested: true }),
+    ).rejects.toThrow('401');
+    expect(reLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('time-outs', () => {
+  it('a late answer fails with the TIME OUT message', async () => {
+    h.setHandler(() => 'hang');
+    await expect(sendRequest({ url: `${hosts.dataApiUrl}/x`, timeout: 100 })).rejects.toThrow(MSG_TIMEOUT);
+    await expect(_azure({ url: `${hosts.eduUrl}/x`, timeout: 100 })).rejects.toThrow(MSG_TIMEOUT);
+  });
+
+  describe('on the default clocks', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const settle = async (until: () => boolean) => {
+      for (let i = 0; !until(); i++) {
+        if (i > 20_000) throw new Error('never settled');
+        await new Promise((ok) => setImmediate(ok));
+      }
+    };
+
+    it('Query waits 60 000 ms for the document host, no more', async () => {
+      h.setHandler((r) => (r.host === 'status' ? { body: {} } : 'hang'));
+      let outcome: unknown = 'pending';
+      Query('marlo', 'x', { query: {} }).catch((e: Error) => (outcome = e.message));
+      await settle(() => h.requests('dataApi').length === 1);
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await settle(() => outcome !== 'pending');
+      expect(outcome).toBe(MSG_TIMEOUT);
+    });
+
+    it('_azure uses an answer after 299 s and gives up at 300 s', async () => {
+      h.setHandler(() => 'hang');
+      let result: unknown = 'pending';
+      _azure({ url: `${hosts.eduUrl}/a` }).then((r) => (result = r.data));
+      await settle(() => h.hanging.length === 1);
+      await jest.advanceTimersByTimeAsync(299_000);
+      h.hanging[0].writeHead(200, { 'content-type': 'application/json' }).end('[1]');
+      await settle(() => result !== 'pending');
+      expect(result).toEqual([1]);
+
+      let late: unknown = 'pending';
+      _azure({ url: `${hosts.eduUrl}/b` }).catch((e: Error) => (late = e.message));
+      await settle(() => h.hanging.length === 2);
+      await jest.advanceTimersByTimeAsync(299_999);
+      expect(late).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await settle(() => late !== 'pending');
+      expect(late).toBe(MSG_TIMEOUT);
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import axios from 'axios';
+
+import { hosts, STATUS_PATH } from '../../config';
+import { secureStore } from '../device/secureStore';
+import { log, messageOf } from '../device/log';
+import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
+import { type CallContext, runReLogin } from './session';
+import { withTimeout } from './timeout';
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export interface RequestRecord {
+  method?: string;
+  url?: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface Response<T = unknown> {
+  status: number;
+  data: T;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** One request to a document host: a list, or an object whose `ok` is set, is success. */
+export async function sendRequest(request: RequestRecord): Promise<Response> {
+  const {
+    method = 'get',
+    url = '',
+    data,
+    headers = { 'Content-Type': 'application/json' },
+    timeout = DEFAULT_TIMEOUT_MS,
+  } = request;
+  let res: Response;
+  try {
+    res = await withTimeout(timeout, (signal) => axios.request({ method, url, data, headers, signal }));
+  } catch (error) {
+    throw fromTransport(error, MSG_NO_INTERNET);
+  }
+  const body = res.data;
+  if (Array.isArray(body) || (isRecord(body) && isSet(body.ok))) return { status: res.status, data: body };
+  const message = isRecord(body) && body.message != null ? String(body.message) : '';
+  throw new ServiceError(message);
+}
+
+/** The document host the status service chooses; asked afresh on every call. */
+export async function resolveBaseUrl(): Promise<string> {
+  let answer: unknown;
+  try {
+    answer = (await axios.get(hosts.statusUrl + STATUS_PATH)).data;
+  } catch (error) {
+    throw fromTransport(error, MSG_NETWORK_ERROR);
+  }
+  const flags = isRecord(answer) ? answer : {};
+  if (isSet(flags.IS_API_MARLO)) return hosts.primaryUrl;
+  if (isSet(flags.IS_API_MOBLIE)) return hosts.mobileApiUrl;
+  if (isSet(flags.IS_API_DATA)) return hosts.dataApiUrl;
+  return hosts.dataApiUrl;
+}
+
+const queryPath = (databaseName: string, collectionName: string) =>
+  `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
+
+async function authorization(): Promise<Record<string, string>> {
+  const token = await secureStore.getItem('token');
+  return { Authorization: `JWT ${token ?? ''}` };
+}
+
+type Attempt = () => Promise<unknown>;
+
+/** Runs an attempt; on a 401, signs in again once and runs it once more. */
+async function withReLogin(
+  label: string,
+  attempt: Attempt,
+  retry: boolean,
+  context: CallContext,
+): Promise<unknown> {
+  try {
+    if (retry) await runReLogin();
+    return await attempt();
+  } catch (error) {
+    log(label, messageOf(error));
+    if (statusOf(error) === 401 && !retry && !context.nested)
+      return withReLogin(label, attempt, true, context);
+    throw error;
+  }
+}
+
+/** Queries the document database on the host that the status service chooses. */
+export function Query(
+  databaseName: string,
+  collectionName: string,
+  body: unknown,
+  retry = false,
+  context: CallContext = {},
+): Promise<unknown> {
+  return withReLogin(
+    'err Query',
+    async () => {
+      const headers = await authorization();
+      const base = await resolveBaseUrl();
+      const res = await sendRequest({
+        method: 'post',
+        url: base + queryPath(databaseName, collectionName),
+        data: body,
+        headers,
+        timeout: DEFAULT_TIMEOUT_MS,
+      });
+      return res.data;
+    },
+    retry,
+    context,
+  );
+}
+
+/** Queries the outside attendance service, which offers the same interface. */
+export function QueryDEZ(
+  databaseName: string,
+  collectionName: string,
+  body: unknown,
+  retry = false,
+  context: CallContext = {},
+): Promise<unknown> {
+  return withReLogin(
+    'err QueryDEZ',
+    async () => {
+      const headers = await authorization();
+      const url = hosts.attendanceUrl + queryPath(databaseName, collectionName);
+      log('QueryDEZ', url);
+      const res = await sendRequest({
+        method: 'post',
+        url,
+        data: body,
+        headers,
+        timeout: DEFAULT_TIMEOUT_MS,
+      });
+      return res.data;
+    },
+    retry,
+    context,
+  );
+}

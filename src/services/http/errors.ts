@@ -1,0 +1,43 @@
+import { isAxiosError } from 'axios';
+
+export const MSG_TIMEOUT = 'ไม่สามารถเชื่อมต่อเครือข่ายได้ในขณะนี้(TIME OUT)';
+export const MSG_NO_INTERNET = 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต';
+/** What the status request fails with when it gets no answer, on every platform. */
+export const MSG_NETWORK_ERROR = 'Network Error';
+
+/**
+ * What the clients fail with: a message for the user and, for an answer with a failure
+ * status, that status. It carries nothing of the request, so no header or token can leak
+ * through a log or an error text.
+ */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+export const statusOf = (error: unknown) => (error instanceof ServiceError ? error.status : undefined);
+
+/**
+ * Turns a transport failure into a ServiceError: an answer with a failure status keeps
+ * axios's own message ("Request failed with status code N"); no answer at all gets the
+ * given text (the clients' Thai message, or "Network Error" for the status request).
+ */
+export function fromTransport(error: unknown, noAnswer: string): ServiceError {
+  if (error instanceof ServiceError) return error;
+  if (isAxiosError(error)) {
+    if (error.response) return new ServiceError(error.message, error.response.status);
+    return new ServiceError(noAnswer);
+  }
+  return new ServiceError(error instanceof Error ? error.message : String(error ?? ''));
+}
+
+/** A flag of the remote records: true, a non-zero number or a non-empty text. */
+export const isSet = (value: unknown) =>
+  value === true ||
+  (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
+  (typeof value === 'string' && value !== '');

@@ -1,0 +1,21 @@
+/**
+ * The clients renew an expired token by signing in again; the sign-in lives above them, so it
+ * is handed over once at start instead of being imported.
+ */
+type ReLogin = () => Promise<unknown>;
+
+let reLoginHook: ReLogin | undefined;
+
+export function setReLogin(fn: ReLogin | undefined): void {
+  reLoginHook = fn;
+}
+
+export function runReLogin(): Promise<unknown> {
+  if (!reLoginHook) return Promise.reject(new Error('re-sign-in is not connected'));
+  return reLoginHook();
+}
+
+/** Options of a client call. `nested`: the call belongs to a re-sign-in, so a 401 is final. */
+export interface CallContext {
+  nested?: boolean;
+}

@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+/** Covers the whole screen while something loads; nothing under it can be touched. */
+export function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.cover} accessibilityViewIsModal accessibilityLabel={text} testID="loading-overlay">
+      <ActivityIndicator size="large" color="#FFF" />
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  text: { color: '#FFF', fontSize: 18, marginTop: 12 },
+});
