@@ -34,27 +34,27 @@ describe('RootNavigator', () => {
 
   it('offers Login while no record is held, Home once one is, and Login again after sign-out', async () => {
     const { store } = setUp();
-    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     await act(async () => store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'x' } }));
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
     await act(async () => store.dispatch({ type: USER_LOGOUT }));
-    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(check).not.toHaveBeenCalled(); // no check at start
   });
 
   it('checks the version only on a change to active, and the last answer decides', async () => {
     const { becomeActive } = setUp();
-    await screen.findByTestId('route-Login');
+    await screen.findByTestId('login-screen');
     await becomeActive('background');
     expect(check).not.toHaveBeenCalled();
 
     check.mockResolvedValueOnce({ logout: true });
     await becomeActive();
     expect(await screen.findByTestId('update-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-Login')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
 
     check.mockResolvedValueOnce(undefined); // the check failed
     await becomeActive();
-    expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });
