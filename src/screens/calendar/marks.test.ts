@@ -1,0 +1,78 @@
+import { buildSchoolTermRecord } from '../../services/school/termRecord';
+import { colors } from '../../theme/colors';
+import { buildCalendarMarks, dayColor, FALLBACK_MARKS } from './marks';
+
+const at = (text: string) => new Date(text).getTime();
+const term = (events: { text: string; start_date: string }[]) => ({
+  ...buildSchoolTermRecord(
+    2026,
+    { calendar: events, holidays: [], hostconfig: [] },
+    at('2026-12-01T00:00:00'),
+  ),
+  semester: 2 as const,
+});
+const OPEN = { text: 'เปิดภาคเรียนที่ 2', start_date: '2026-11-30T00:00:00' }; // a Monday
+const CLOSE = { text: 'ปิดภาคเรียนที่ 2', start_date: '2027-03-31T00:00:00' };
+const attendance = {
+  summary: { absent: 1, late: 0, personal_leave: 0, present: 1, sick_leave: 0, totalDayOfOpen: 3 },
+  Calendar: {
+    '2026-11-30': { desc: 'มาเรียน' },
+    '2026-12-01': { desc: 'ขาดเรียน' },
+    '2026-12-02': { desc: 'มาสายนิดหน่อย' },
+  },
+};
+
+describe('buildCalendarMarks', () => {
+  it('gives the fallback mark when a record is missing', async () => {
+    expect(await buildCalendarMarks(undefined, term([OPEN]), Date.now())).toEqual(FALLBACK_MARKS);
+    expect(await buildCalendarMarks(attendance, undefined, Date.now())).toEqual(FALLBACK_MARKS);
+  });
+
+  it('colours every day from the opening to today and puts the white dot on today', async () => {
+    const marks = await buildCalendarMarks(attendance, term([OPEN, CLOSE]), at('2026-12-06T10:00:00'));
+    expect(marks).toEqual({
+      '2026-11-30': { selected: true, selectedColor: colors.green },
+      '2026-12-01': { selected: true, selectedColor: colors.red },
+      '2026-12-02': { selected: true }, // a word outside the table: the widget's own colour
+      '2026-12-03': { selected: true, selectedColor: colors.black },
+      '2026-12-04': { selected: true, selectedColor: colors.black },
+      '2026-12-05': { selected: true, selectedColor: colors.grayDarker },
+      '2026-12-06': {
+        selected: true,
+        selectedColor: colors.grayDarker,
+        dots: [{ key: 'workout', color: '#fff' }],
+      },
+    });
+  });
+
+  it('before the opening only today is marked, dimmed with the pink dot', async () => {
+    const marks = await buildCalendarMarks(attendance, term([OPEN, CLOSE]), at('2026-11-20T10:00:00'));
+    expect(marks).toEqual({ '2026-11-20': { dots: [{ key: 'workout', color: '#ff4ac5' }], disabled: true } });
+  });
+
+  it('after the closing the days up to the closing are coloured and today is dimmed', async () => {
+    const close = { text: 'ปิดภาคเรียนที่ 2', start_date: '2026-12-02T00:00:00' };
+    const marks = await buildCalendarMarks(attendance, term([OPEN, close]), at('2026-12-20T10:00:00'));
+    expect(Object.keys(marks)).toEqual(['2026-11-30', '2026-12-01', '2026-12-02', '2026-12-20']);
+    expect(marks['2026-12-20']).toEqual({ dots: [{ key: 'workout', color: '#ff4ac5' }], disabled: true });
+  });
+
+  it('without opening or closing only today is marked, by its entry or the weekday rule', async () => {
+    const marks = await buildCalendarMarks(attendance, term([]), at('2026-12-01T10:00:00'));
+    expect(marks).toEqual({
+      '2026-12-01': { selected: true, selectedColor: colors.red, dots: [{ key: 'workout', color: '#fff' }] },
+    });
+  });
+});
+
+describe('dayColor', () => {
+  it.each([
+    [{ desc: 'ลากิจ' }, false, colors.blue],
+    [{ desc: 'ลาป่วย' }, true, colors.purple],
+    [{ desc: 'อื่นๆ' }, false, undefined],
+    [undefined, true, colors.grayDarker],
+    [undefined, false, colors.black],
+  ])('%j on a weekend %p is %p', (entry, weekend, color) => {
+    expect(dayColor(entry, weekend)).toBe(color);
+  });
+});

@@ -1,0 +1,114 @@
+import type { AttendanceRecord } from '../../services/attendance/attendanceCalendar';
+import {
+  ATTENDANCE_ROW_TABLE,
+  type AttendanceSummary,
+  statusColor,
+  WORD,
+} from '../../services/attendance/status';
+import { dayKey, isWeekend } from '../../services/dates';
+import { colors } from '../../theme/colors';
+
+export interface AttendanceRowData {
+  key: string;
+  iconName: string;
+  color: string;
+  title: string;
+  value: number;
+  total: number;
+}
+
+export const ZERO_SUMMARY: AttendanceSummary = {
+  absent: 0,
+  late: 0,
+  personal_leave: 0,
+  present: 0,
+  sick_leave: 0,
+  totalDayOfOpen: 0,
+};
+
+export function buildRows(summary: AttendanceSummary): AttendanceRowData[] {
+  const total = Number(summary.totalDayOfOpen);
+  return ATTENDANCE_ROW_TABLE.map((row) => ({
+    key: row.key,
+    iconName: row.icon,
+    color: row.color,
+    title: row.title,
+    value: row.value(summary),
+    total,
+  }));
+}
+
+export interface DoughnutSection {
+  key: string;
+  percentage: number;
+  color: string;
+}
+
+/** Largest first (ties keep the table order); nothing that is not a number reaches the chart. */
+export function doughnutSections(rows: AttendanceRowData[]): DoughnutSection[] {
+  return rows
+    .filter((r) => !Number.isNaN(r.value))
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => b.r.value - a.r.value || a.i - b.i)
+    .map(({ r }) => ({ key: r.key, percentage: (r.value / r.total) * 100, color: r.color }))
+    .filter((s) => !Number.isNaN(s.percentage));
+}
+
+export function percentText(value: number, total: number): string {
+  const q = (value / total) * 100;
+  return Number.isNaN(q) ? '- %' : `${q.toFixed(2)}%`;
+}
+
+export function centreText(present: number, total: unknown): string {
+  const shown = total === 9999 || total === '9999' ? '-' : String(total);
+  return `${present}/${shown}`;
+}
+
+export interface StatusWord {
+  word: string;
+  color: string | undefined;
+}
+
+/** Today's word on the status card, decided at every draw. */
+export function statusWord(
+  attendance: AttendanceRecord | undefined,
+  termStatus: unknown,
+  hasTerm: boolean,
+  now: number,
+): StatusWord {
+  if (!attendance) return { word: '-', color: colors.black };
+  if (hasTerm && termStatus === 'close') return { word: 'ปิดภาคเรียน', color: colors.black };
+  if (isWeekend(now)) return { word: WORD.holiday, color: colors.black };
+  const today = attendance.Calendar?.[dayKey(now)];
+  if (today) return { word: today.desc, color: statusColor(today.desc) };
+  return { word: WORD.noData, color: colors.black };
+}
+
+export type CardBody =
+  { kind: 'summary'; summary: AttendanceSummary; timedownload?: number } | { kind: 'empty'; text: string };
+
+export function cardBody(
+  termLoading: boolean,
+  attendance: AttendanceRecord | undefined,
+  timedownload: number,
+): CardBody {
+  if (termLoading || !attendance) return { kind: 'summary', summary: ZERO_SUMMARY };
+  const total = attendance.summary?.totalDayOfOpen;
+  if (total === 0) return { kind: 'empty', text: 'เตรียมตัวเปิดภาคเรียน' };
+  if (total === null || total === undefined) return { kind: 'empty', text: 'ยังไม่ได้กำหนดวันเปิดเทอม' };
+  return { kind: 'summary', summary: attendance.summary, timedownload };
+}
+
+/** "ปีการศึกษา 2569 เทอม 2": the Buddhist-era year and the term, blank parts where none is held. */
+export function termLine(term: { year?: unknown; semester?: unknown } | undefined): string {
+  const year =
+    term && term.year !== undefined && term.year !== null && term.year !== '' ? Number(term.year) + 543 : '';
+  const semester = term ? (term.semester ?? '') : '';
+  return `ปีการศึกษา ${year} เทอม ${semester}`;
+}
+
+/** A pull reloads the term when no usable attendance is held, else the attendance itself. */
+export function pullAction(attendance: AttendanceRecord | undefined): 'school' | 'attendance' {
+  const total = attendance?.summary?.totalDayOfOpen;
+  return !attendance || total === 0 || total === null || total === undefined ? 'school' : 'attendance';
+}

@@ -1,0 +1,117 @@
+import { dayKey, isWeekend, nextDay, parseInstant } from '../dates';
+import type { SchoolTermRecord, TermEvent } from '../school/termRecord';
+import { type AttendanceSummary, WORD } from './status';
+
+export interface CalendarDay {
+  desc: string;
+}
+
+export interface AttendanceRecord {
+  summary: AttendanceSummary;
+  /** Day key to the day's word, in ascending date order. */
+  Calendar: Record<string, CalendarDay>;
+}
+
+export type MorningAttendanceDoc = Record<string, unknown> & {
+  recdate?: unknown;
+  classRoomEdu?: unknown;
+  attend?: unknown;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The documents that cover the pupil's room, in answer order. */
+export function keepRoomDocs(
+  docs: readonly unknown[],
+  educationclass: unknown,
+  room: unknown,
+): MorningAttendanceDoc[] {
+  const key = `${educationclass}_${room}`;
+  const kept: MorningAttendanceDoc[] = [];
+  for (const doc of docs) {
+    if (!isRecord(doc) || !isRecord(doc.classRoomEdu)) continue;
+    const mark = doc.classRoomEdu[key];
+    if (mark !== undefined && mark !== null && mark !== false && mark !== 0 && mark !== '') kept.push(doc);
+  }
+  return kept;
+}
+
+export const emptyTermResult = (): AttendanceRecord => ({
+  summary: { absent: 0, late: 0, personal_leave: 0, present: 0, sick_leave: 0, totalDayOfOpen: null },
+  Calendar: {},
+});
+
+/** The parts of a term record that the window needs; records restored from storage may lack some. */
+export type TermLike = Partial<SchoolTermRecord>;
+
+/** The current term's opening and closing events, by the record's `semester`. */
+export function currentTermEvents(term: TermLike): { open?: TermEvent; close?: TermEvent } {
+  if (term.semester === 1) return { open: term.openSemester1, close: term.closeSemester1 };
+  if (term.semester === 2) return { open: term.openSemester2, close: term.closeSemester2 };
+  return {};
+}
+
+/** The window's end: the closing instant once it has passed, otherwise now. */
+export function windowEnd(close: TermEvent | undefined, now: number): number {
+  const e = close ? parseInstant(close.start_date) : now;
+  return now > e ? e : now;
+}
+
+/**
+ * The pupil's day calendar and counts for the current term, from the opening day up to today
+ * (or the closing day once it has passed).
+ */
+export function buildAttendanceCalendar(
+  docs: readonly MorningAttendanceDoc[],
+  cid: unknown,
+  term: TermLike,
+  now: number,
+): AttendanceRecord {
+  const words = new Map<string, string>();
+  if (Array.isArray(term.publicholiday)) {
+    for (const entry of term.publicholiday) {
+      const ms = parseInstant(isRecord(entry) ? entry.date : undefined);
+      if (Number.isFinite(ms)) words.set(dayKey(ms), WORD.holiday);
+    }
+  }
+  const pupil = String(cid);
+  for (const doc of docs) {
+    const ms = parseInstant(doc.recdate);
+    if (!Number.isFinite(ms)) continue;
+    const given = isRecord(doc.attend) ? doc.attend[pupil] : undefined;
+    const word = typeof given === 'string' && given !== '' ? given : WORD.present;
+    const key = dayKey(ms);
+    if (words.get(key) !== WORD.holiday) words.set(key, word);
+  }
+
+  const { open, close } = currentTermEvents(term);
+  const start = parseInstant(open?.start_date);
+  if (!open || !Number.isFinite(start)) return emptyTermResult();
+  const end = windowEnd(close, now);
+
+  const Calendar: Record<string, CalendarDay> = {};
+  let openDays = 0;
+  for (let cursor = start; cursor <= end; cursor = nextDay(cursor)) {
+    const key = dayKey(cursor);
+    const word = words.get(key);
+    if (word !== undefined) {
+      Calendar[key] = { desc: word };
+      if (word !== WORD.holiday) openDays += 1;
+    } else if (!isWeekend(cursor)) {
+      openDays += 1;
+    }
+  }
+  const count = (w: string) => Object.values(Calendar).filter((d) => d.desc === w).length;
+  return {
+    summary: {
+      absent: count(WORD.absent),
+      late: count(WORD.late),
+      personal_leave: count(WORD.personalLeave),
+      present: count(WORD.present),
+      sick_leave: count(WORD.sickLeave),
+      totalDayOfOpen: openDays,
+    },
+    Calendar,
+  };
+}

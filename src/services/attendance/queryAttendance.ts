@@ -1,0 +1,45 @@
+import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
+import { createLoader } from '../../state/loader';
+import { log, messageOf } from '../device/log';
+import { QueryDEZ } from '../http/dataClient';
+import type { SchoolTermRecord } from '../school/termRecord';
+import { type AttendanceRecord, buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
+
+export const MSG_BAD_ATTENDANCE = 'ข้อมูลการเข้าเรียนไม่ถูกต้อง';
+
+export interface AttendanceRequest {
+  year: unknown;
+  semester: unknown;
+  hostid: unknown;
+  educationclass: unknown;
+  room: unknown;
+  cid: unknown;
+  schoolReduces: SchoolTermRecord;
+}
+
+export async function queryAttendance(request: AttendanceRequest): Promise<AttendanceRecord> {
+  let docs: unknown;
+  try {
+    docs = await QueryDEZ('dozo', `morning_attendance_${request.year}`, {
+      query: { hostid: request.hostid },
+    });
+  } catch (error) {
+    log('err: 2', messageOf(error));
+    throw error;
+  }
+  if (!Array.isArray(docs)) throw new Error(MSG_BAD_ATTENDANCE);
+  const kept = keepRoomDocs(docs, request.educationclass, request.room);
+  return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
+}
+
+export const updateAttendance = createLoader(ATTENDANCE_UPDATE, (fields: AttendanceRequest) =>
+  queryAttendance({
+    year: fields.year,
+    semester: fields.semester,
+    hostid: fields.hostid,
+    educationclass: fields.educationclass,
+    room: fields.room,
+    cid: fields.cid,
+    schoolReduces: fields.schoolReduces,
+  }),
+);

@@ -1,0 +1,48 @@
+import dayjs from 'dayjs';
+import buddhistEra from 'dayjs/plugin/buddhistEra';
+import calendar from 'dayjs/plugin/calendar';
+import 'dayjs/locale/th';
+
+dayjs.extend(buddhistEra);
+dayjs.extend(calendar);
+
+/**
+ * An instant in milliseconds from what the services send: a millisecond number, a Date, or a
+ * date-time text (local time unless it carries a zone). NaN when it cannot be read.
+ */
+export function parseInstant(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'string' && value.trim() !== '') {
+    const d = dayjs(value);
+    return d.isValid() ? d.valueOf() : NaN;
+  }
+  return NaN;
+}
+
+/** The local calendar day of an instant, "YYYY-MM-DD". */
+export const dayKey = (ms: number) => dayjs(ms).format('YYYY-MM-DD');
+
+export const isWeekend = (ms: number) => {
+  const d = dayjs(ms).day();
+  return d === 0 || d === 6;
+};
+
+/** The next calendar day at the same time of day. */
+export const nextDay = (ms: number) => dayjs(ms).add(1, 'day').valueOf();
+
+/** Day, abbreviated month and Buddhist-era year, in Thai: "22 ธ.ค. 2569". */
+export const mediumDate = (ms: number) => dayjs(ms).locale('th').format('D MMM BBBB');
+
+const THAI_CALENDAR = {
+  sameDay: '[วันนี้ เวลา] HH:mm [น.]',
+  lastDay: '[เมื่อวาน เวลา] HH:mm [น.]',
+  lastWeek: '[วัน]dddd[ที่แล้ว เวลา] HH:mm [น.]',
+  nextDay: '[พรุ่งนี้ เวลา] HH:mm [น.]',
+  nextWeek: '[วัน]dddd [เวลา] HH:mm [น.]',
+  sameElse: 'D MMM BBBB',
+};
+
+/** The phrase for a time relative to now: today or yesterday with the time, a weekday, or the date. */
+export const calendarPhrase = (ms: number, now: number) =>
+  dayjs(ms).locale('th').calendar(dayjs(now), THAI_CALENDAR);

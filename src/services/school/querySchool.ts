@@ -1,0 +1,34 @@
+import { hosts } from '../../config';
+import { SCHOOL_UPDATE } from '../../state/actionTypes';
+import { createLoader } from '../../state/loader';
+import { Query } from '../http/dataClient';
+import { _azure, withQuery } from '../http/eduClient';
+import { buildSchoolTermRecord, hasYear, type SchoolTermRecord } from './termRecord';
+
+export const CALENDAR_PATH = '/ServiceControl/GetEduService.svc/getcalandarSchool';
+
+export interface SchoolRequest {
+  hostid: unknown;
+  year: unknown;
+}
+
+/** Gathers the calendar, the holidays and the school's settings, strictly one after another. */
+export async function querySchool({ hostid, year }: SchoolRequest): Promise<SchoolTermRecord> {
+  const now = Date.now();
+  let calendar: unknown;
+  let holidays: unknown;
+  if (hasYear(year)) {
+    const url = withQuery(hosts.eduUrl + CALENDAR_PATH, [
+      ['HostID', hostid],
+      ['AcademicYear', year],
+    ]);
+    calendar = (await _azure({ method: 'get', url })).data;
+    holidays = await Query('marlo', 'publicholiday', { query: { year: parseInt(String(year), 10) } });
+  }
+  const hostconfig = await Query('marlo', 'hostconfig', { query: { HostID: hostid } });
+  return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
+}
+
+export const updateSChool = createLoader(SCHOOL_UPDATE, (hostid: unknown, year: unknown) =>
+  querySchool({ hostid, year }),
+);

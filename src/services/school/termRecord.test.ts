@@ -1,0 +1,130 @@
+import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS, type TermSources } from './termRecord';
+
+const at = (text: string) => new Date(text).getTime(); // local time (TZ=Asia/Bangkok)
+const ev = (text: string, day: string, workgroup = 'วิชาการ') => ({
+  text,
+  start_date: `${day}T00:00:00`,
+  workgroup,
+  id: text + day,
+});
+const TERMS = [
+  ev('เปิดภาคเรียนที่ 1', '2026-05-18'),
+  ev('ปิดภาคเรียนที่ 1', '2026-10-09'),
+  ev('เปิดภาคเรียนที่ 2', '2026-11-02'),
+  ev('ปิดภาคเรียนที่ 2', '2027-03-31'),
+];
+const sources = (over: Partial<TermSources> = {}): TermSources => ({
+  calendar: TERMS,
+  holidays: [],
+  hostconfig: [],
+  ...over,
+});
+const build = (now: string, over: Partial<TermSources> = {}, year: unknown = 2026) =>
+  buildSchoolTermRecord(year, sources(over), at(now));
+const holidayDays = (r: ReturnType<typeof build>) =>
+  r.publicholiday.map((h) => new Date(h.date).toLocaleDateString('sv-SE', { timeZone: 'Asia/Bangkok' }));
+
+describe('the school term record', () => {
+  it('without a year: defaults, no term events, holidays empty, CalGrade from hostconfig', () => {
+    const r = buildSchoolTermRecord(
+      '',
+      { hostconfig: [{ AcademicYear: 2026, Semester: 1, CalGrade: '2' }] },
+      at('2026-12-22T10:00:00'),
+    );
+    expect(r).toEqual({
+      year: '',
+      semester: 1,
+      status: 'close',
+      hostconfig: {},
+      publicholiday: [],
+      timedownload: String(at('2026-12-22T10:00:00')),
+      CalGrade: '2',
+    });
+  });
+
+  it.each([
+    ['before term 1 opens', '2026-05-01T09:00:00', 1, 'close'],
+    ['inside term 1', '2026-06-15T09:00:00', 1, 'open'],
+    ['at the opening instant itself', '2026-05-18T00:00:00', 1, 'close'],
+    ['between the terms', '2026-10-20T09:00:00', 1, 'close'],
+    ['at term 2 opening instant', '2026-11-02T00:00:00', 1, 'close'],
+    ['inside term 2', '2026-12-22T09:00:00', 2, 'open'],
+    ['after term 2 closed', '2027-04-05T09:00:00', 2, 'close'],
+  ] as const)('%s: term %d, %s', (_label, now, semester, status) => {
+    const r = build(now);
+    expect([r.semester, r.status]).toEqual([semester, status]);
+  });
+
+  it('uses the first event of a title and keeps the event whole', () => {
+    const r = build('2026-06-01T09:00:00', { calendar: [ev('เปิดภาคเรียนที่ 1', '2026-05-11'), ...TERMS] });
+    expect(r.openSemester1).toEqual(ev('เปิดภาคเรียนที่ 1', '2026-05-11'));
+  });
+
+  it.each([
+    ['only term 1, after its closing', [TERMS[0], TERMS[1]], '2026-12-01T09:00:00', 1, 'close'],
+    ['term 1 opened with no closing event', [TERMS[0]], '2026-06-01T09:00:00', 1, 'close'],
+    ['no term events at all', [ev('ประชุม', '2026-06-01')], '2026-06-01T09:00:00', 1, 'close'],
+  ] as const)('%s: term %d, %s', (_label, calendar, now, semester, status) => {
+    const r = build(now, { calendar: [...calendar] });
+    expect([r.semester, r.status]).toEqual([semester, status]);
+  });
+
+  it('takes holidays from the collection, then the calendar’s, one a day for the calendar', () => {
+    const ms = (day: string) => at(`${day}T00:00:00`);
+    const r = build('2026-12-22T09:00:00', {
+      holidays: [
+        {
+          year: 2026,
+          publicholiday: [
+            { date: ms('2026-12-05') },
+            { date: String(ms('2026-12-05')) },
+            { date: ms('2026-08-12') },
+          ],
+        },
+        { year: 2026, publicholiday: [{ date: ms('2026-01-01') }] },
+      ],
+      calendar: [
+        ...TERMS,
+        ev('วันพ่อแห่งชาติ', '2026-12-05', 'วันหยุด'),
+        ev('วันรัฐธรรมนูญ', '2026-12-10', 'วันหยุด'),
+        ev('หยุดชดเชย', '2026-12-10', 'วันหยุด'),
+        ev('สอบ', '2026-12-11'),
+      ],
+    });
+    expect(holidayDays(r)).toEqual(['2026-12-05', '2026-12-05', '2026-08-12', '2026-12-10']);
+  });
+
+  it('with no holiday document, holds only the calendar’s holidays', () => {
+    const r = build('2026-12-22T09:00:00', { calendar: [...TERMS, ev('วันสิ้นปี', '2026-12-31', 'วันหยุด')] });
+    expect(holidayDays(r)).toEqual(['2026-12-31']);
+  });
+
+  it.each([
+    [
+      [
+        { AcademicYear: 2021, Semester: 2, CalGrade: 'a' },
+        { AcademicYear: 2022, Semester: 2, CalGrade: 'b' },
+        { AcademicYear: 2022, Semester: 1, CalGrade: 'c' },
+      ],
+      'c',
+    ],
+    [
+      [
+        { AcademicYear: '2022', Semester: '2', CalGrade: 'b' },
+        { AcademicYear: 2022, Semester: '1', CalGrade: 'c' },
+      ],
+      'c',
+    ],
+    [[{ AcademicYear: 2023, Semester: 1, CalGrade: '' }], '1'],
+    [[{ AcademicYear: 2023, Semester: 1 }], '1'],
+    [[], '1'],
+  ])('hostconfig %j gives CalGrade %p', (hostconfig, grade) => {
+    expect(build('2026-12-22T09:00:00', { hostconfig }).CalGrade).toBe(grade);
+  });
+
+  it('fails on a calendar that is not a list and on a holiday document without its list', () => {
+    expect(() => build('2026-12-22T09:00:00', { calendar: { error: 'x' } })).toThrow(MSG_BAD_CALENDAR);
+    expect(() => build('2026-12-22T09:00:00', { holidays: [{ year: 2026 }] })).toThrow(MSG_BAD_HOLIDAYS);
+    expect(() => build('2026-12-22T09:00:00', { holidays: { ok: 1 } })).toThrow(MSG_BAD_HOLIDAYS);
+  });
+});
