@@ -69,3 +69,24 @@ export async function signIn(page: Page, cid = 'mali') {
 }
 
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
+
+/** A finger drag over the page, sent as raw touch events (Playwright itself only taps). */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export const requestsTo = async (host: string, part = '') =>
+  ((await control(`requests?host=${host}`)) as { url: string }[]).filter((r) => r.url.includes(part)).length;

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { LoginScreen } from './login/LoginScreen';
+import { MainPager } from './main-pager/MainPager';
 import { Placeholder } from './placeholder/Placeholder';
 
 export const screens: Record<
@@ -8,8 +10,8 @@ export const screens: Record<
   ComponentType
 > = {
   Login: LoginScreen,
-  Home: Placeholder,
-  Calendar: Placeholder,
+  Home: MainPager,
+  Calendar: AttendanceCalendarScreen,
   Information: Placeholder,
   Alert: Placeholder,
   AcademicResults: Placeholder,

@@ -6,6 +6,19 @@ import { random, type Random } from './random';
 const CLASSMATES = 8;
 
 // Most pupils are left out of the list on an ordinary morning: left out means present.
+// The demo pupils have a livelier term, so every row of the app has something to show.
+function demoWordFor(rng: Random): string | undefined {
+  const r = rng.next();
+  if (r < 0.35) return undefined;
+  if (r < 0.7) return 'มาเรียน';
+  if (r < 0.8) return 'มาสาย';
+  if (r < 0.86) return 'ขาดเรียน';
+  if (r < 0.91) return 'ลากิจ';
+  if (r < 0.96) return 'ลาป่วย';
+  if (r < 0.98) return 'ไม่มีข้อมูล';
+  return '';
+}
+
 function wordFor(rng: Random): string | undefined {
   const r = rng.next();
   if (r < 0.45) return undefined;
@@ -37,7 +50,7 @@ export function morningAttendance(year: number, today: string, seed: string, pup
           for (const p of pupils) {
             const e = p.history.find((h) => h.year === year);
             if (p.hostid !== HOST_ID || !e || e.classId !== classId || e.room !== room) continue;
-            const word = wordFor(random(seed, 'attend', day, p.cid));
+            const word = demoWordFor(random(seed, 'attend', day, p.cid));
             if (word !== undefined) attend[p.cid] = word;
           }
         }

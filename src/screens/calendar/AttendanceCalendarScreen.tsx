@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+
+import type { AttendanceRecord } from '../../services/attendance/attendanceCalendar';
+import { statusColor, WORD } from '../../services/attendance/status';
+import { dayKey } from '../../services/dates';
+import { showAlert } from '../../services/device/alert';
+import type { SchoolTermRecord } from '../../services/school/termRecord';
+import { useAppSelector } from '../../state/hooks';
+import { colors, HEADER_COLOR } from '../../theme/colors';
+import { fontFamilies } from '../../theme/fonts';
+import { fontSizes } from '../../theme/fontSizes';
+import { moderateScale } from '../../theme/scalingUtils';
+import { AppText } from '../../widgets/AppText';
+import { Header } from '../../widgets/Header';
+import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { buildCalendarMarks, type Marks } from './marks';
+import { THAI_CALENDAR_LOCALE, registerThaiCalendarLocale } from './thaiLocale';
+
+registerThaiCalendarLocale();
+
+const LEGEND: (string | undefined)[][] = [
+  [WORD.present, WORD.absent, WORD.late],
+  [WORD.personalLeave, WORD.sickLeave, WORD.noData],
+  [WORD.holiday, undefined, undefined],
+];
+
+const calendarTheme = {
+  todayTextColor: '#000',
+  textDayFontFamily: fontFamilies.regular,
+  textMonthFontFamily: fontFamilies.regular,
+  textDayHeaderFontFamily: fontFamilies.regular,
+};
+
+/** The month title with the Buddhist-era year; the widget's own would print the Gregorian one. */
+function MonthTitle({ month }: { month: { getMonth(): number; getFullYear(): number } }) {
+  return (
+    <AppText style={styles.month} testID="calendar-month">
+      {`${THAI_CALENDAR_LOCALE.monthNames[month.getMonth()]} ${month.getFullYear() + 543}`}
+    </AppText>
+  );
+}
+
+export function AttendanceCalendarScreen() {
+  const navigation = useNavigation();
+  const attendance = useAppSelector((s) => s.attendanceReduces.data) as AttendanceRecord | undefined;
+  const term = useAppSelector((s) => s.schoolReduces.data) as unknown as SchoolTermRecord | undefined;
+  const [marks, setMarks] = useState<Marks>({});
+
+  useEffect(() => {
+    let live = true;
+    buildCalendarMarks(attendance, term, Date.now()).then(
+      (next) => live && setMarks(next),
+      (error) => showAlert('err', JSON.stringify(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attendance, term]);
+
+  if (Object.keys(marks).length === 0) return null;
+  return (
+    <SafeAreaViewCustom>
+      <Header
+        title="ดูปฎิทินการเข้าเรียน"
+        colorBg={HEADER_COLOR}
+        isIconBack
+        onPressBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.page} testID="calendar-screen">
+        <View style={styles.card}>
+          <Calendar
+            // Opens on the month of the draw's own today.
+            // eslint-disable-next-line react-hooks/purity
+            current={dayKey(Date.now())}
+            markingType="multi-dot"
+            markedDates={marks}
+            firstDay={1}
+            hideExtraDays
+            renderHeader={(month: { getMonth(): number; getFullYear(): number }) => (
+              <MonthTitle month={month} />
+            )}
+            renderArrow={(direction: 'left' | 'right') => (
+              <AppText style={styles.arrow}>{direction === 'left' ? '< กลับ' : 'ถัดไป >'}</AppText>
+            )}
+            theme={calendarTheme}
+            testID="month-calendar"
+          />
+        </View>
+        <View style={[styles.card, styles.legend]} testID="calendar-legend">
+          <AppText style={styles.legendTitle}>คำอธิบาย</AppText>
+          <View style={styles.divider} />
+          {LEGEND.map((row, r) => (
+            <View key={r} style={styles.legendRow}>
+              {row.map((word, c) => (
+                <View key={c} style={styles.cell}>
+                  {word ? (
+                    <>
+                      <View
+                        style={[styles.dot, { backgroundColor: statusColor(word) }]}
+                        testID={`legend-${word}`}
+                      />
+                      <AppText style={styles.word} numberOfLines={1}>
+                        {word}
+                      </AppText>
+                    </>
+                  ) : null}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaViewCustom>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    alignItems: 'center',
+    paddingVertical: 16,
+    gap: 16,
+    backgroundColor: colors.grayLighter,
+    flexGrow: 1,
+  },
+  card: {
+    width: moderateScale(330),
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 8,
+    overflow: 'hidden',
+  },
+  month: { fontSize: fontSizes.medium, color: colors.black },
+  arrow: { fontSize: fontSizes.small, color: colors.OrangeDarker },
+  legend: { padding: 16 },
+  legendTitle: { fontSize: fontSizes.medium, color: colors.black },
+  divider: { height: 1, backgroundColor: colors.grayOpacity, marginVertical: 8 },
+  legendRow: { flexDirection: 'row', marginVertical: 6 },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 30, height: 30, borderRadius: 15, marginRight: 6 },
+  word: { fontSize: fontSizes.small, color: colors.black, flexShrink: 1 },
+});

@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import type { RootStackParamList } from '../../app/routes';
+import { useAppStateChange } from '../../app/useAppState';
+import { updateProfile } from '../../services/auth/loaders';
+import { updateSChool } from '../../services/school/querySchool';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Backdrop } from '../../theme/Backdrop';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { HomePage } from '../home/HomePage';
+import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
+import { MainTabBar, TAB_ITEMS } from './MainTabBar';
+import { PagePlaceholder } from './PagePlaceholder';
+
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
+const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
+
+export function MainPager() {
+  const user = useAppSelector((s) => s.userReduces);
+  if (!user.data) return null;
+  return <SignedInPager />;
+}
+
+function SignedInPager() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<HomeNavigation>();
+  const layout = useWindowDimensions();
+  const userSlice = useAppSelector((s) => s.userReduces);
+  const term = useAppSelector((s) => s.schoolReduces.data);
+  // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
+  const [pageIndex, setPageIndex] = useState(0);
+
+  // Taken once, when the pager is first shown: the user record of that moment, and the two
+  // reference times, which only the foreground rule moves.
+  const [first] = useState(() => {
+    const held = userSlice.data ?? {};
+    const refs: ReferenceTimes = {
+      user: referenceTime(held.timedownload),
+      term: term ? referenceTime(term.timedownload) : 0,
+    };
+    return { refs, hostid: held.hostid, year: held.year };
+  });
+  const refs = useRef<ReferenceTimes>(first.refs);
+
+  // The term loads at first show and after each new value of the user slice.
+  useEffect(() => {
+    if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
+  }, [dispatch, userSlice]);
+
+  const onAppState = useCallback(
+    (state: string) => {
+      if (state !== 'active') return;
+      const now = Date.now();
+      const action = foregroundRefresh(now, refs.current, navigation.isFocused());
+      if (action === 'profile') {
+        refs.current = { ...refs.current, user: now };
+        void dispatch(updateProfile());
+      } else if (action === 'school') {
+        refs.current = { ...refs.current, term: now };
+        void dispatch(updateSChool(first.hostid, first.year));
+      }
+    },
+    [dispatch, navigation, first],
+  );
+  useAppStateChange(onAppState);
+
+  const renderScene = useCallback(
+    ({ route }: { route: { key: string } }) => {
+      switch (route.key) {
+        case 'home':
+          return <HomePage navigation={navigation} />;
+        case 'Publicize':
+          return <PagePlaceholder title="ประชาสัมพันธ์" testID="page-news" />;
+        case 'notification':
+          return <PagePlaceholder title="แจ้งเตือน" testID="page-alerts" />;
+        case 'academic_results':
+          return <PagePlaceholder title="ผลการเรียน" testID="page-results" />;
+        default:
+          return <PagePlaceholder title="ข้อมูลส่วนตัว" testID="page-profile" />;
+      }
+    },
+    [navigation],
+  );
+
+  return (
+    <SafeAreaViewCustom>
+      <Backdrop>
+        <View style={styles.fill}>
+          <TabView
+            navigationState={{ index: pageIndex, routes: ROUTES }}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={setPageIndex}
+            initialLayout={{ width: layout.width }}
+            lazy={false}
+          />
+        </View>
+        <MainTabBar selected={pageIndex} onPressItem={setPageIndex} />
+      </Backdrop>
+      <LoadingOverlay visible={userSlice.isloading} />
+    </SafeAreaViewCustom>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

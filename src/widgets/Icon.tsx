@@ -1,0 +1,37 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+export type IconFont = 'FontAwesome' | 'Ionicons' | 'AntDesign';
+
+// Glyph names the app was drawn with that the current fonts call otherwise.
+const RENAMED: Record<IconFont, Record<string, string>> = {
+  Ionicons: {
+    'ios-arrow-back': 'chevron-back',
+    'md-notifications': 'notifications',
+    'ios-settings': 'settings',
+  },
+  AntDesign: { checkcircleo: 'check-circle', closecircleo: 'close-circle', clockcircleo: 'clock-circle' },
+  FontAwesome: {},
+};
+
+const FONTS = { FontAwesome, Ionicons, AntDesign } as const;
+
+export function Icon({
+  font,
+  name,
+  size,
+  color,
+}: {
+  font: IconFont;
+  name: string;
+  size: number;
+  color?: string;
+}) {
+  const Glyphs = FONTS[font] as unknown as React.ComponentType<{
+    name: string;
+    size: number;
+    color?: string;
+  }>;
+  return <Glyphs name={RENAMED[font][name] ?? name} size={size} color={color} />;
+}
