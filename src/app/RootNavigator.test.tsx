@@ -9,6 +9,16 @@ import { RootNavigator } from './RootNavigator';
 import { checkVerstion } from './versionGate';
 
 jest.mock('./versionGate', () => ({ checkVerstion: jest.fn() }));
+// The route sets are under test here, not the screens: each route stands in as its name.
+jest.mock('../screens', () => {
+  const { View } = require('react-native');
+  const stand = (name: string) => () => <View testID={`route-${name}`} />;
+  return {
+    screens: Object.fromEntries(
+      ['Login', 'Home', 'Calendar', 'Information', 'Alert', 'AcademicResults'].map((n) => [n, stand(n)]),
+    ),
+  };
+});
 const check = checkVerstion as jest.MockedFunction<typeof checkVerstion>;
 
 function setUp() {
@@ -34,27 +44,27 @@ describe('RootNavigator', () => {
 
   it('offers Login while no record is held, Home once one is, and Login again after sign-out', async () => {
     const { store } = setUp();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
     await act(async () => store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'x' } }));
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
     await act(async () => store.dispatch({ type: USER_LOGOUT }));
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
     expect(check).not.toHaveBeenCalled(); // no check at start
   });
 
   it('checks the version only on a change to active, and the last answer decides', async () => {
     const { becomeActive } = setUp();
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('route-Login');
     await becomeActive('background');
     expect(check).not.toHaveBeenCalled();
 
     check.mockResolvedValueOnce({ logout: true });
     await becomeActive();
     expect(await screen.findByTestId('update-screen')).toBeTruthy();
-    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
 
     check.mockResolvedValueOnce(undefined); // the check failed
     await becomeActive();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('route-Login')).toBeTruthy();
   });
 });
