@@ -12,7 +12,11 @@ jest.mock('./versionGate', () => ({ checkVerstion: jest.fn() }));
 // The route sets are under test here, not the screens: each route stands in as its name.
 jest.mock('../screens', () => {
   const { View } = require('react-native');
-  const stand = (name: string) => () => <View testID={`route-${name}`} />;
+  const stand = (name: string) => {
+    const Screen = () => <View testID={`route-${name}`} />;
+    Screen.displayName = name;
+    return Screen;
+  };
   return {
     screens: Object.fromEntries(
       ['Login', 'Home', 'Calendar', 'Information', 'Alert', 'AcademicResults'].map((n) => [n, stand(n)]),
