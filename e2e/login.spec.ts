@@ -13,12 +13,12 @@ test('a demo pupil signs in and lands on Home, and a reload stays signed in', as
   await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
 
   await signIn(page, 'mali');
-  await expect(page.getByTestId('route-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 
   const before = await signInRequests();
   await page.reload();
-  await expect(page.getByTestId('route-Home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   expect(await signInRequests()).toBe(before);
 });
 

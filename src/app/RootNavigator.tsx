@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { log } from '../services/device/log';
 import { useAppSelector } from '../state/hooks';
@@ -30,19 +31,21 @@ export function RootNavigator() {
   // Leaving the update screen, or switching route sets, starts the navigator afresh.
   return (
     <NavigationContainer>
-      {signedIn ? (
-        <Stack.Navigator key="signed-in" initialRouteName="Home" screenOptions={noHeader}>
-          <Stack.Screen name="Home" component={screens.Home} />
-          <Stack.Screen name="Calendar" component={screens.Calendar} />
-          <Stack.Screen name="Information" component={screens.Information} />
-          <Stack.Screen name="Alert" component={screens.Alert} />
-          <Stack.Screen name="AcademicResults" component={screens.AcademicResults} />
-        </Stack.Navigator>
-      ) : (
-        <Stack.Navigator key="signed-out" initialRouteName="Login" screenOptions={noHeader}>
-          <Stack.Screen name="Login" component={screens.Login} />
-        </Stack.Navigator>
-      )}
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFF' }} />}>
+        {signedIn ? (
+          <Stack.Navigator key="signed-in" initialRouteName="Home" screenOptions={noHeader}>
+            <Stack.Screen name="Home" component={screens.Home} />
+            <Stack.Screen name="Calendar" component={screens.Calendar} />
+            <Stack.Screen name="Information" component={screens.Information} />
+            <Stack.Screen name="Alert" component={screens.Alert} />
+            <Stack.Screen name="AcademicResults" component={screens.AcademicResults} />
+          </Stack.Navigator>
+        ) : (
+          <Stack.Navigator key="signed-out" initialRouteName="Login" screenOptions={noHeader}>
+            <Stack.Screen name="Login" component={screens.Login} />
+          </Stack.Navigator>
+        )}
+      </Suspense>
     </NavigationContainer>
   );
 }
