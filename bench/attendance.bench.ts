@@ -21,7 +21,13 @@ function schoolYear() {
     for (const [r, room] of ROOMS.entries()) {
       const attend: Record<string, string> = {};
       for (let p = 0; p < 40; p++) attend[`pupil-${r}-${p}`] = WORDS[(p * 7 + day) % WORDS.length];
-      docs.push({ _id: `${date}-${r}`, hostid: 'H', recdate: `${date}T07:45:00`, classRoomEdu: { [room]: true }, attend });
+      docs.push({
+        _id: `${date}-${r}`,
+        hostid: 'H',
+        recdate: `${date}T07:45:00`,
+        classRoomEdu: { [room]: true },
+        attend,
+      });
     }
   }
   return docs;
@@ -51,7 +57,27 @@ function time(fn: () => unknown, runs: number) {
 
 const docs = JSON.parse(text) as unknown[];
 const parse = time(() => JSON.parse(text), 7);
-const build = time(() => buildAttendanceCalendar(keepRoomDocs(docs, 'มัธยมศึกษาปีที่ 3', 5), 'pupil-26-3', term, now), 25);
+const build = time(
+  () => buildAttendanceCalendar(keepRoomDocs(docs, 'มัธยมศึกษาปีที่ 3', 5), 'pupil-26-3', term, now),
+  25,
+);
 const mb = (text.length / 1024 / 1024).toFixed(1);
-console.log(JSON.stringify({ figure: 'attendance filter + build, whole school year', app: `${build.toFixed(2)} ms`, base: '16 ms frame', ratio: build / 16, budget: 1, budgetText: '< 16 ms' }));
-console.log(JSON.stringify({ figure: `  parse of that answer (${mb} MB of JSON)`, app: `${parse.toFixed(1)} ms`, base: '', ratio: '', budgetText: '(reported)' }));
+console.log(
+  JSON.stringify({
+    figure: 'attendance filter + build, whole school year',
+    app: `${build.toFixed(2)} ms`,
+    base: '16 ms frame',
+    ratio: build / 16,
+    budget: 1,
+    budgetText: '< 16 ms',
+  }),
+);
+console.log(
+  JSON.stringify({
+    figure: `  parse of that answer (${mb} MB of JSON)`,
+    app: `${parse.toFixed(1)} ms`,
+    base: '',
+    ratio: '',
+    budgetText: '(reported)',
+  }),
+);

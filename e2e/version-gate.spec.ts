@@ -1,4 +1,4 @@
-import { control, expect, returnToForeground, SCREENSHOTS, test } from './fixtures';
+import { control, expect, returnToForeground, SCREENSHOTS, signIn, test } from './fixtures';
 
 const TITLE = 'Tallow เวอร์ชั่นใหม่';
 const MESSAGE = 'กรุณาอัพเดตแอปพลิเคชันของคุณเป็นเวอร์ชันล่าสุด';
@@ -84,4 +84,20 @@ test.describe('answers that let the app run', () => {
       await expect(page.getByTestId('update-screen')).toHaveCount(0);
     });
   }
+});
+
+test('a signed-in user gets the update screen too, and comes back to Home afterwards', async ({ page }) => {
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: 'ดูปฎิทินการเข้าเรียน' }).click();
+  await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  await control('status', { version: ['2.0.0'] });
+  await returnToForeground(page);
+  await expect(page.getByTestId('update-screen')).toBeVisible();
+  await expect(page.getByTestId('calendar-screen')).toHaveCount(0);
+  await control('status', { version: ['1.7.0'] });
+  await returnToForeground(page);
+  // The navigator starts afresh at the first route of its set.
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('calendar-screen')).toHaveCount(0);
 });
