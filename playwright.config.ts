@@ -1,17 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const E2E_BASE = 4200;
-const WEB_PORT = 8201;
+import { E2E_BASE, E2E_WEB_PORT as WEB_PORT, servicesEnv } from './scripts/local-env.mjs';
+
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const services = {
-  SERVICES_CONTROL_PORT: String(E2E_BASE),
-  SERVICES_STATUS_PORT: String(E2E_BASE + 1),
-  SERVICES_PRIMARY_PORT: String(E2E_BASE + 2),
-  SERVICES_DATA_API_PORT: String(E2E_BASE + 3),
-  SERVICES_MOBILE_API_PORT: String(E2E_BASE + 4),
-  SERVICES_EDU_PORT: String(E2E_BASE + 5),
-  SERVICES_ATTENDANCE_PORT: String(E2E_BASE + 6),
-};
+const services = servicesEnv(E2E_BASE);
 
 export default defineConfig({
   testDir: 'e2e',

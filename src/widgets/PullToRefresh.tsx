@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** A vertical scroll view that reloads on a pull from the top. */
 export function PullToRefresh({
@@ -8,13 +9,7 @@ export function PullToRefresh({
   children,
   contentContainerStyle,
   testID,
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-  children?: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+}: PullToRefreshProps) {
   return (
     <ScrollView
       testID={testID}

@@ -1,13 +1,7 @@
-import { type ReactNode, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type GestureResponderEvent,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
 const PULL_DISTANCE = 70;
 
@@ -21,13 +15,7 @@ export function PullToRefresh({
   children,
   contentContainerStyle,
   testID,
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-  children?: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+}: PullToRefreshProps) {
   const top = useRef(true);
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);

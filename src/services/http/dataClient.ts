@@ -89,22 +89,23 @@ async function withReLogin(
   }
 }
 
-/** Queries the document database on the host that the status service chooses. */
-export function Query(
-  databaseName: string,
-  collectionName: string,
+/** One query of the document interface at the address that `where` gives for the attempt. */
+function queryAt(
+  label: string,
+  where: (path: string) => Promise<string>,
+  path: string,
   body: unknown,
-  retry = false,
-  context: CallContext = {},
+  retry: boolean,
+  context: CallContext,
 ): Promise<unknown> {
   return withReLogin(
-    'err Query',
+    label,
     async () => {
       const headers = await authorization();
-      const base = await resolveBaseUrl();
+      const url = await where(path);
       const res = await sendRequest({
         method: 'post',
-        url: base + queryPath(databaseName, collectionName),
+        url,
         data: body,
         headers,
         timeout: DEFAULT_TIMEOUT_MS,
@@ -116,6 +117,18 @@ export function Query(
   );
 }
 
+/** Queries the document database on the host that the status service chooses. */
+export function Query(
+  databaseName: string,
+  collectionName: string,
+  body: unknown,
+  retry = false,
+  context: CallContext = {},
+): Promise<unknown> {
+  const onChosenHost = async (path: string) => (await resolveBaseUrl()) + path;
+  return queryAt('err Query', onChosenHost, queryPath(databaseName, collectionName), body, retry, context);
+}
+
 /** Queries the outside attendance service, which offers the same interface. */
 export function QueryDEZ(
   databaseName: string,
@@ -124,21 +137,16 @@ export function QueryDEZ(
   retry = false,
   context: CallContext = {},
 ): Promise<unknown> {
-  return withReLogin(
+  const onAttendanceHost = async (path: string) => {
+    const url = hosts.attendanceUrl + path;
+    log('QueryDEZ', url);
+    return url;
+  };
+  return queryAt(
     'err QueryDEZ',
-    async () => {
-      const headers = await authorization();
-      const url = hosts.attendanceUrl + queryPath(databaseName, collectionName);
-      log('QueryDEZ', url);
-      const res = await sendRequest({
-        method: 'post',
-        url,
-        data: body,
-        headers,
-        timeout: DEFAULT_TIMEOUT_MS,
-      });
-      return res.data;
-    },
+    onAttendanceHost,
+    queryPath(databaseName, collectionName),
+    body,
     retry,
     context,
   );
