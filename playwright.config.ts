@@ -35,7 +35,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx school-services/src/main.ts',
+      command: 'node --import tsx school-services/src/main.ts',
       url: `http://127.0.0.1:${E2E_BASE}/control/demo`,
       env: services,
       reuseExistingServer: false,

@@ -9,7 +9,10 @@ const { buildWeb } = await import('./build-web.mjs');
 const { serveStatic } = await import('./serve-static.mjs');
 
 const port = Number(process.env.PORT || START_WEB_PORT);
-const services = start('npx', ['tsx', 'school-services/src/main.ts'], { env: servicesEnv(START_BASE) });
+// One process, so that a signal to this script reaches the services too.
+const services = start(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
+  env: servicesEnv(START_BASE),
+});
 services.on('exit', (code) => code && process.exit(code));
 await waitFor(`http://127.0.0.1:${START_BASE}/control/demo`);
 await buildWeb(appEnv(START_BASE), 'dist');
