@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { updateAttendance } from '../../services/attendance/queryAttendance';
+import { memoryStore } from '../../services/device/keyValueStore';
+import * as T from '../../state/actionTypes';
+import { createAppStore } from '../../state/createStore';
+import { HomePage } from './HomePage';
+
+jest.mock('../../services/attendance/queryAttendance', () => ({
+  updateAttendance: jest.fn(() => async () => undefined),
+}));
+jest.mock('../../services/school/querySchool', () => ({
+  updateSChool: jest.fn(() => async () => undefined),
+}));
+const load = updateAttendance as jest.MockedFunction<typeof updateAttendance>;
+
+const user = { cid: 'mali', name: 'นางสาว มะลิ', hostid: 'H1', classId: 14, room: 3, year: 2026 };
+const termA = { year: 2026, semester: 2, status: 'open', publicholiday: [], timedownload: '1' };
+const termB = { ...termA, timedownload: '2' };
+
+function setUp() {
+  const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+  store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+  store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termA });
+  render(
+    <Provider store={store}>
+      <HomePage navigation={{ navigate: jest.fn() } as never} />
+    </Provider>,
+  );
+  const send = (type: string, payload?: unknown) => act(() => void store.dispatch({ type, payload }));
+  return { send };
+}
+
+describe('the home page’s load check', () => {
+  beforeEach(() => load.mockClear());
+
+  it('starts nothing for a term record held at start, then one load per change of the term slice', async () => {
+    const { send } = setUp();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+
+    // A reload keeps the held record: one load with the old record, one with the new.
+    await send(T.SCHOOL_PINDDING);
+    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
+    expect(load.mock.calls.map(([fields]) => fields.schoolReduces)).toEqual([termA, termB]);
+    expect(load.mock.calls[1][0]).toEqual({
+      year: 2026,
+      semester: 2,
+      schoolReduces: termB,
+      hostid: 'H1',
+      educationclass: 'มัธยมศึกษาปีที่ 5',
+      room: 3,
+      cid: 'mali',
+    });
+  });
+
+  it('a failed reload starts no load of its own', async () => {
+    const { send } = setUp();
+    await screen.findByTestId('home-page');
+    await send(T.SCHOOL_PINDDING);
+    await send(T.SCHOOL_UPDATE_FAIL, 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('status-word').props.children).toBe('-');
+  });
+});
