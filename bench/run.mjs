@@ -30,7 +30,9 @@ const mainBundle = (outDir, platform) =>
     .filter((f) => /index-.*\.(js|hbc)$/.test(f))
     .map((f) => readFileSync(f))[0];
 
-const appEnv = { EXPO_PUBLIC_ALLOW_HTTP: '1' };
+const { appEnv: hostsOn, BENCH_BASE } = await import('../scripts/local-env.mjs');
+// The app is built against the bench's own services, which its browser figures use.
+const appEnv = hostsOn(BENCH_BASE);
 const blank = join(ROOT, 'bench', 'blank');
 
 function row(figure, app, base, unit, budget) {
@@ -66,7 +68,7 @@ row(
 
 // Further rows come from the benchmarks beside this file, each printing JSON rows.
 for (const file of readdirSync(join(ROOT, 'bench'))
-  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => /\.bench\.m?ts$/.test(f))
   .sort()) {
   const r = spawnSync('npx', ['tsx', join('bench', file)], {
     cwd: ROOT,

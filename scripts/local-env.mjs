@@ -28,5 +28,7 @@ export function appEnv(base) {
 /** npm start uses 4100–4106 and 8081; the e2e suite its own, so both can run at once. */
 export const START_BASE = 4100;
 export const E2E_BASE = 4200;
+/** The bench's own services and pages, 4300 and up. */
+export const BENCH_BASE = 4300;
 export const START_WEB_PORT = 8081;
 export const E2E_WEB_PORT = 8201;

@@ -1,0 +1,140 @@
+// Two figures in Chromium at phone size: cold start to the login screen drawn (4× CPU
+// throttle, beside the blank app) and sign-in tap to the fully drawn home page with 150 ms
+// of latency on every host. Needs bench/out/app-web and bench/out/blank-web (bench/run.mjs).
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function waitFor(url: string) {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  throw new Error(`${url} never answered`);
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`${CONTROL}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function firstPaint(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  const fcp = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const ms = (await fcp.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+async function signInToHome(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('login-cid').fill('mali');
+  await page.getByTestId('login-password').fill('mali-2553');
+  await control('latency', { host: 'all', ms: 150 });
+  const t0 = Date.now();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  // Checked on every frame inside the page: a locator's wait polls too slowly to time this.
+  await page.waitForFunction(
+    () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const took = Date.now() - t0;
+  await control('latency', { host: 'all', ms: 0 });
+  await context.close();
+  return took;
+}
+
+async function main() {
+  const services = spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
+    stdio: 'ignore',
+  });
+  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 11 });
+  const blank = await serveStatic(join(ROOT, 'bench/out/blank-web'), { port: BENCH_BASE + 12 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await waitFor(`${CONTROL}/demo`);
+    const appUrl = `http://127.0.0.1:${BENCH_BASE + 11}/`;
+    const blankUrl = `http://127.0.0.1:${BENCH_BASE + 12}/`;
+    await firstPaint(browser, appUrl);
+    await firstPaint(browser, blankUrl);
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      a.push(await firstPaint(browser, appUrl));
+      b.push(await firstPaint(browser, blankUrl));
+    }
+    const cold = { app: median(a), blank: median(b) };
+    console.log(
+      JSON.stringify({
+        figure: 'web cold start to login drawn, 4× CPU throttle',
+        app: `${cold.app.toFixed(0)} ms`,
+        base: `${cold.blank.toFixed(0)} ms`,
+        ratio: cold.app / cold.blank,
+        budget: 1.5,
+      }),
+    );
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await signInToHome(browser, appUrl));
+    const budget = 9 * 150 + 300;
+    console.log(
+      JSON.stringify({
+        figure: 'sign-in tap to home drawn, 150 ms per host',
+        app: `${median(runs)} ms`,
+        base: `${budget} ms`,
+        ratio: median(runs) / budget,
+        budget: 1,
+        budgetText: `≤ ${budget} ms`,
+      }),
+    );
+  } finally {
+    await browser.close();
+    app.close();
+    blank.close();
+    services.kill('SIGTERM');
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
