@@ -2,13 +2,10 @@ import { type ComponentType, lazy } from 'react';
 
 import { LoginScreen } from './login/LoginScreen';
 import { Placeholder } from './placeholder/Placeholder';
+import { loadCalendar, loadMainPager } from './signedIn';
 
-// The signed-in screens come in their own chunk on the web, so the login screen draws
-// without waiting for the charts, the calendar and the pager.
-const MainPager = lazy(() => import('./main-pager/MainPager').then((m) => ({ default: m.MainPager })));
-const AttendanceCalendarScreen = lazy(() =>
-  import('./calendar/AttendanceCalendarScreen').then((m) => ({ default: m.AttendanceCalendarScreen })),
-);
+const MainPager = lazy(loadMainPager);
+const AttendanceCalendarScreen = lazy(loadCalendar);
 
 export const screens: Record<
   'Login' | 'Home' | 'Calendar' | 'Information' | 'Alert' | 'AcademicResults',
