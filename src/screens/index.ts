@@ -1,19 +1,16 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 import { LoginScreen } from './login/LoginScreen';
 import { Placeholder } from './placeholder/Placeholder';
-import { loadCalendar, loadMainPager } from './signedIn';
-
-const MainPager = lazy(loadMainPager);
-const AttendanceCalendarScreen = lazy(loadCalendar);
+import { CalendarScreen, MainPagerScreen } from './signedIn';
 
 export const screens: Record<
   'Login' | 'Home' | 'Calendar' | 'Information' | 'Alert' | 'AcademicResults',
   ComponentType
 > = {
   Login: LoginScreen,
-  Home: MainPager,
-  Calendar: AttendanceCalendarScreen,
+  Home: MainPagerScreen,
+  Calendar: CalendarScreen,
   Information: Placeholder,
   Alert: Placeholder,
   AcademicResults: Placeholder,
