@@ -6,6 +6,7 @@ import { aggregate } from 'mingo';
 import { buildDemo } from '../src/data/index';
 import { signInRecord } from '../src/data/pupils';
 import { dayNumber, isWeekend } from '../src/data/days';
+import { MALI_AUDIENCE } from './helpers';
 
 const TODAY = '2026-12-22';
 const demo = buildDemo('marlo-demo', TODAY, 'http://127.0.0.1:4102');
@@ -148,18 +149,7 @@ describe('the demo data', () => {
       info.some((i) => typeof i.image_data === 'string' && (i.image_data as string).startsWith('\\')),
     );
     assert.ok(info.some((i) => /https?:\/\//.test(i.contents as string)));
-    const seen = aggregate(info, [
-      {
-        $match: {
-          $or: [
-            { level: 'SCHOOL', hostid: '1050130001' },
-            { level: 'CLASS', hostid: '1050130001', educationclass: '14' },
-            { level: 'ROOM', hostid: '1050130001', educationclass: '14', room: 3 },
-            { level: 'PERSONAL', hostid: '1050130001', educationclass: '14', room: 3, cid: 'mali' },
-          ],
-        },
-      },
-    ]);
+    const seen = aggregate(info, MALI_AUDIENCE);
     assert.ok(seen.filter((i) => i.type === 'information').length >= 23);
     assert.ok(seen.filter((i) => i.type === 'alert').length >= 40);
     assert.ok(seen.length < info.length, 'some items are for others');

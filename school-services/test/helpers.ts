@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import { createServices } from '../src/server';
 import { readSettings } from '../src/settings';
 
@@ -42,3 +44,28 @@ export async function startServices(env: Record<string, string> = {}) {
     });
   return { services, control, signIn, query };
 }
+
+/** Services started before a suite's tests, with mali signed in, and stopped after them. */
+export function servicesForSuite() {
+  const suite = {} as Awaited<ReturnType<typeof startServices>> & { token: string };
+  before(async () => {
+    Object.assign(suite, await startServices());
+    suite.token = (await suite.signIn())!.token;
+  });
+  after(() => suite.services.stop());
+  return suite;
+}
+
+/** The audience pipeline the app sends for mali, class 14, room 3. */
+export const MALI_AUDIENCE = [
+  {
+    $match: {
+      $or: [
+        { level: 'SCHOOL', hostid: '1050130001' },
+        { level: 'CLASS', hostid: '1050130001', educationclass: '14' },
+        { level: 'ROOM', hostid: '1050130001', educationclass: '14', room: 3 },
+        { level: 'PERSONAL', hostid: '1050130001', educationclass: '14', room: 3, cid: 'mali' },
+      ],
+    },
+  },
+];

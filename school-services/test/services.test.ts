@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
 import { EDU_PATH, STATUS_PATH } from '../src/server';
-import { SECRET, startServices } from './helpers';
-
-type Started = Awaited<ReturnType<typeof startServices>>;
+import { MALI_AUDIENCE, SECRET, servicesForSuite } from './helpers';
 
 describe('school services', () => {
-  let s: Started;
-  let token: string;
-  before(async () => {
-    s = await startServices();
-    token = (await s.signIn())!.token;
-  });
-  after(() => s.services.stop());
+  const s = servicesForSuite();
 
   const status = () => fetch(s.services.base('status') + STATUS_PATH);
 
@@ -77,7 +69,7 @@ describe('school services', () => {
       'dataApi',
       '/db/marlo/schoolDetail/query',
       { query: { hostId: '1050130001' } },
-      token,
+      s.token,
     );
     const [school] = (await detail.json()) as { name: { th: string } }[];
     assert.equal(school.name.th, 'โรงเรียนบ้านสวนวิทยาคม');
@@ -86,30 +78,16 @@ describe('school services', () => {
       'mobileApi',
       '/db/marlo/pp5/query',
       { query: { _id: { $in: ['26114301', '26114302', 'nope'] }, year: 2026, semester: 1 } },
-      token,
+      s.token,
     );
     assert.deepEqual(((await pp5.json()) as { _id: string }[]).map((d) => d._id).sort(), [
       '26114301',
       '26114302',
     ]);
 
-    const audience = {
-      aggregate: [
-        {
-          $match: {
-            $or: [
-              { level: 'SCHOOL', hostid: '1050130001' },
-              { level: 'CLASS', hostid: '1050130001', educationclass: '14' },
-              { level: 'ROOM', hostid: '1050130001', educationclass: '14', room: 3 },
-              { level: 'PERSONAL', hostid: '1050130001', educationclass: '14', room: 3, cid: 'mali' },
-            ],
-          },
-        },
-        { $sort: { timestamp: -1 } },
-      ],
-    };
+    const audience = { aggregate: [...MALI_AUDIENCE, { $sort: { timestamp: -1 } }] };
     const items = (await (
-      await s.query('primary', '/db/marlo/information/query', audience, token)
+      await s.query('primary', '/db/marlo/information/query', audience, s.token)
     ).json()) as {
       timestamp: number;
       type: string;
@@ -119,21 +97,21 @@ describe('school services', () => {
     assert.ok(items.every((x, i) => i === 0 || items[i - 1].timestamp >= x.timestamp));
     assert.ok(items.every((x) => x.hostid === '1050130001'));
 
-    const none = await s.query('dataApi', '/db/marlo/nothing_here/query', { query: {} }, token);
+    const none = await s.query('dataApi', '/db/marlo/nothing_here/query', { query: {} }, s.token);
     assert.deepEqual(await none.json(), []);
     // Each document host serves its own database only.
     const wrongHost = await s.query(
       'dataApi',
       '/db/dozo/morning_attendance_2026/query',
       { query: {} },
-      token,
+      s.token,
     );
     assert.deepEqual(await wrongHost.json(), []);
     const att = await s.query(
       'attendance',
       '/db/dozo/morning_attendance_2026/query',
       { query: { hostid: '1050130001' } },
-      token,
+      s.token,
     );
     assert.ok(((await att.json()) as unknown[]).length > 1000);
   });
@@ -148,16 +126,16 @@ describe('school services', () => {
       '{}',
       '{"query":{"a":{"$nope":1}}}',
     ]) {
-      const res = await s.query('dataApi', '/db/marlo/information/query', body, token);
+      const res = await s.query('dataApi', '/db/marlo/information/query', body, s.token);
       assert.ok(res.status >= 400 && res.status < 500, `${body} gave ${res.status}`);
       assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
     }
-    const ok = await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, token);
+    const ok = await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, s.token);
     assert.equal(ok.status, 200);
   });
 
   it('serves the calendar and the subject list, decoding percent-encoded values', async () => {
-    const auth = { authorization: `JWT ${token}` };
+    const auth = { authorization: `JWT ${s.token}` };
     const cal = await fetch(
       `${s.services.base('education')}${EDU_PATH}/getcalandarSchool?HostID=%31050130001&AcademicYear=2026`,
       {
@@ -209,14 +187,8 @@ describe('school services', () => {
 });
 
 describe('faults', () => {
-  let s: Started;
-  let token: string;
-  before(async () => {
-    s = await startServices();
-    token = (await s.signIn())!.token;
-  });
-  after(() => s.services.stop());
-  const detail = () => s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, token);
+  const s = servicesForSuite();
+  const detail = () => s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, s.token);
 
   it('forces the next N answers of a host to a status, then answers normally', async () => {
     await s.control('fault', { host: 'dataApi', kind: 'status', status: 401, count: 2 });
