@@ -3,7 +3,11 @@ import { defineConfig } from '@playwright/test';
 import { E2E_BASE, E2E_WEB_PORT as WEB_PORT, servicesEnv } from './scripts/local-env.mjs';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const services = servicesEnv(E2E_BASE);
+// E2E_TODAY (YYYY-MM-DD) runs the suite on another day: the demo and the browser clock both move.
+const services = {
+  ...servicesEnv(E2E_BASE),
+  ...(process.env.E2E_TODAY ? { SERVICES_TODAY: process.env.E2E_TODAY } : {}),
+};
 
 export default defineConfig({
   testDir: 'e2e',

@@ -20,6 +20,8 @@ export interface Expected {
   total: number;
   calendar: Map<string, string>;
   openingDay: string;
+  /** The window's last day: today, or the closing day once the term has closed. */
+  lastDay: string;
 }
 
 export async function expectedAttendance(cid: string, password: string): Promise<Expected> {
@@ -41,7 +43,7 @@ export async function expectedAttendance(cid: string, password: string): Promise
     { headers: auth },
   ).then((r) => r.json())) as { text: string; start_date: string; workgroup: string }[];
   const day = (title: string) => events.find((e) => e.text === title)?.start_date.slice(0, 10) as string;
-  const today = bangkokDay(Date.now());
+  const today = process.env.E2E_TODAY || bangkokDay(Date.now());
   const term = today >= day('เปิดภาคเรียนที่ 2') ? 2 : 1;
   const opening = day(`เปิดภาคเรียนที่ ${term}`);
   const closing = day(`ปิดภาคเรียนที่ ${term}`);
@@ -86,7 +88,9 @@ export async function expectedAttendance(cid: string, password: string): Promise
   const sum = Object.values(counts).reduce((a, b) => a + b, 0);
   counts['ไม่มีข้อมูล'] = total - sum;
 
+  // Open strictly inside a term: from its opening day up to the day before its closing day.
+  const inTerm = [1, 2].some((n) => today >= day(`เปิดภาคเรียนที่ ${n}`) && today < day(`ปิดภาคเรียนที่ ${n}`));
   const dow = weekday(today);
-  const word = dow === 0 || dow === 6 ? 'วันหยุด' : (calendar.get(today) ?? 'ไม่มีข้อมูล');
-  return { word, counts, total, calendar, openingDay: opening };
+  const word = !inTerm ? 'ปิดภาคเรียน' : dow === 0 || dow === 6 ? 'วันหยุด' : (calendar.get(today) ?? 'ไม่มีข้อมูล');
+  return { word, counts, total, calendar, openingDay: opening, lastDay: last };
 }

@@ -26,12 +26,22 @@ export async function returnToForeground(page: Page) {
   });
 }
 
-/** The services start each test from their defaults. */
+const clocked = new WeakSet<Page>();
+
+/** Puts the page on a controllable clock, at E2E_TODAY 10:00 in Bangkok when that is set. */
+export async function installClock(page: Page) {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  const day = process.env.E2E_TODAY;
+  await page.clock.install(day ? { time: new Date(`${day}T10:00:00+07:00`) } : undefined);
+}
+
+/** The services start each test from their defaults; the page runs on E2E_TODAY when set. */
 export const test = base.extend<{ fresh: void }>({
   fresh: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
-    async ({}, use) => {
+    async ({ page }, use) => {
       await control('reset', {});
+      if (process.env.E2E_TODAY) await installClock(page);
       await use();
     },
     { auto: true },

@@ -1,4 +1,4 @@
-import { expect, requestsTo, returnToForeground, signIn, test } from './fixtures';
+import { expect, installClock, requestsTo, returnToForeground, signIn, test } from './fixtures';
 
 const termLoads = () => requestsTo('education', 'getcalandarSchool');
 const signIns = () => requestsTo('primary', '/auth/studentLogin');
@@ -6,7 +6,7 @@ const signIns = () => requestsTo('primary', '/auth/studentLogin');
 test('back in the foreground, Home refreshes the term after ten minutes and the profile after six hours', async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await signIn(page, 'mali');
   await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
   const loads = await termLoads();
@@ -34,7 +34,7 @@ test('back in the foreground, Home refreshes the term after ten minutes and the 
 });
 
 test('nothing is refreshed while another route is open over Home', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await signIn(page, 'mali');
   await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
   await page.getByRole('button', { name: 'ดูปฎิทินการเข้าเรียน' }).click();

@@ -87,7 +87,14 @@ test('the calendar colours the term’s days, explains the colours, and back ret
     ไม่มีข้อมูล: 'rgb(67, 74, 84)',
     วันหยุด: 'rgb(175, 184, 187)',
   };
-  const month = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 7);
+  // The calendar opens on this month; when the term closed before it, go back to its last month.
+  const thisMonth = (process.env.E2E_TODAY || new Date(Date.now() + 7 * 3600_000).toISOString()).slice(0, 7);
+  const month = expected.lastDay.slice(0, 7);
+  const monthsBack =
+    (Number(thisMonth.slice(0, 4)) - Number(month.slice(0, 4))) * 12 +
+    Number(thisMonth.slice(5)) -
+    Number(month.slice(5));
+  for (let i = 0; i < monthsBack; i++) await page.getByText('< กลับ').click();
   let checked = 0;
   for (const [day, word] of expected.calendar) {
     if (!day.startsWith(month)) continue;

@@ -38,9 +38,3 @@ export const localText = (key: string, hh = 0, mm = 0) =>
 export function* daysBetween(first: string, last: string): Generator<string> {
   for (let n = dayNumber(first); n <= dayNumber(last); n++) yield dayKey(n);
 }
-
-/** The school year (Gregorian) that a day belongs to: a year runs from May to the next April. */
-export function schoolYearOf(key: string): number {
-  const [y, m] = key.split('-').map(Number);
-  return m >= 5 ? y : y - 1;
-}

@@ -1,8 +1,14 @@
 import { morningAttendance } from './attendance';
-import { schoolYearOf } from './days';
 import { informationDocs } from './news';
 import { demoPupils, type DemoPupil } from './pupils';
-import { calendarEvents, HOST_ID, hostConfigDocs, publicHolidayDocs, SCHOOL_DETAIL } from './school';
+import {
+  calendarEvents,
+  HOST_ID,
+  hostConfigDocs,
+  publicHolidayDocs,
+  SCHOOL_DETAIL,
+  schoolYearOf,
+} from './school';
 import { scoreDocuments, subjectList } from './scores';
 
 export type Collections = Record<string, Record<string, unknown>[]>;

@@ -1,4 +1,4 @@
-import { addDays, dayNumber, isWeekend, localMs, localText, mondayFrom, schoolYearOf, weekday } from './days';
+import { addDays, dayNumber, isWeekend, localMs, localText, mondayFrom, weekday } from './days';
 import { random } from './random';
 
 export const HOST_ID = '1050130001';
@@ -30,6 +30,12 @@ export interface TermDates {
   close1: string;
   open2: string;
   close2: string;
+}
+
+/** The school year (Gregorian) of a day: a year runs from its first opening day to the next one. */
+export function schoolYearOf(key: string): number {
+  const y = Number(key.slice(0, 4));
+  return key >= termDates(y).open1 ? y : y - 1;
 }
 
 export function termDates(year: number): TermDates {
