@@ -9,7 +9,7 @@ import { initialState } from './slices';
 
 jest.mock('../services/device/alert', () => ({ showAlert: jest.fn() }));
 
-const user = { name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'H1' };
+const user = { name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'school-host-7' };
 
 function device() {
   const blobs = memoryStore();
@@ -45,7 +45,9 @@ describe('the store across a restart', () => {
     const sealed = d.blobs.dump()[PERSIST_KEY];
     expect(sealed).toBeTruthy();
     expect(sealed).not.toContain('secret-token');
-    expect(sealed).not.toContain('H1');
+    // Markers that base64 text can never hold by chance.
+    expect(sealed).not.toContain('school-host-7');
+    expect(sealed).not.toContain('มะลิ');
 
     const second = await start(d.storage());
     const state = second.store.getState();
