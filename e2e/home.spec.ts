@@ -39,7 +39,8 @@ test('the tab bar turns the pager, a swipe turns it too, and the highlight follo
       .locator('div[dir], span, div')
       .last()
       .evaluate((el) => getComputedStyle(el).color);
-  expect(await glyphColour('home')).toBe(ORANGE);
+  // The glyph is drawn again once its icon font is in: wait for the settled one.
+  await expect.poll(() => glyphColour('home')).toBe(ORANGE);
 
   await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
   await expect(page.getByTestId('page-alerts')).toBeInViewport();

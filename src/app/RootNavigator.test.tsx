@@ -8,21 +8,25 @@ import { createAppStore } from '../state/createStore';
 import { RootNavigator } from './RootNavigator';
 import { checkVerstion } from './versionGate';
 
+// The test renderer has no native view to measure the insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./versionGate', () => ({ checkVerstion: jest.fn() }));
 // The route sets are under test here, not the screens: each route stands in as its name.
-jest.mock('../screens', () => {
+function mockRoute(name: string) {
   const { View } = require('react-native');
-  const stand = (name: string) => {
-    const Screen = () => <View testID={`route-${name}`} />;
-    Screen.displayName = name;
-    return Screen;
-  };
-  return {
-    screens: Object.fromEntries(
-      ['Login', 'Home', 'Calendar', 'Information', 'Alert', 'AcademicResults'].map((n) => [n, stand(n)]),
-    ),
-  };
-});
+  const Screen = () => <View testID={`route-${name}`} />;
+  Screen.displayName = name;
+  return Screen;
+}
+jest.mock('../screens', () => ({ LoginScreen: mockRoute('Login') }));
+jest.mock('../screens/signedIn', () => ({
+  signedInScreens: Object.fromEntries(
+    ['Home', 'Calendar', 'Information', 'Alert', 'AcademicResults'].map((n) => [n, mockRoute(n)]),
+  ),
+}));
 const check = checkVerstion as jest.MockedFunction<typeof checkVerstion>;
 
 function setUp() {

@@ -1,18 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { LoginScreen } from '../screens';
 import { log } from '../services/device/log';
+import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
-import { screens } from '../screens';
-import type { RootStackParamList } from './routes';
+import { preloadable } from './preloadable';
 import { UpdateScreen } from './UpdateScreen';
 import { useAppStateChange } from './useAppState';
 import { checkVerstion } from './versionGate';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const noHeader = { headerShown: false } as const;
+// The signed-in routes, with the navigator library, come in their own chunk on the web, so
+// the login screen draws without them. They are fetched while the parent types.
+const signedInRoutes = preloadable(() => import('./SignedInRoutes').then((m) => m.SignedInRoutes));
+const SignedInRoutes = signedInRoutes.Component;
+const PRELOAD_AFTER_MS = 300;
+
+const waiting = <View style={{ flex: 1, backgroundColor: '#FFF' }} />;
 
 export function RootNavigator() {
   const signedIn = useAppSelector((s) => !!s.userReduces?.data);
@@ -26,26 +30,25 @@ export function RootNavigator() {
   }, []);
   useAppStateChange(onAppState);
 
+  // Once the login form is up, fetch what signing in needs and what follows it.
+  useEffect(() => {
+    if (signedIn) return;
+    const timer = setTimeout(() => {
+      loadTransport().catch(() => undefined);
+      signedInRoutes.fetch().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
+
   if (updateRequired) return <UpdateScreen />;
 
-  // Leaving the update screen, or switching route sets, starts the navigator afresh.
-  return (
-    <NavigationContainer>
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFF' }} />}>
-        {signedIn ? (
-          <Stack.Navigator key="signed-in" initialRouteName="Home" screenOptions={noHeader}>
-            <Stack.Screen name="Home" component={screens.Home} />
-            <Stack.Screen name="Calendar" component={screens.Calendar} />
-            <Stack.Screen name="Information" component={screens.Information} />
-            <Stack.Screen name="Alert" component={screens.Alert} />
-            <Stack.Screen name="AcademicResults" component={screens.AcademicResults} />
-          </Stack.Navigator>
-        ) : (
-          <Stack.Navigator key="signed-out" initialRouteName="Login" screenOptions={noHeader}>
-            <Stack.Screen name="Login" component={screens.Login} />
-          </Stack.Navigator>
-        )}
-      </Suspense>
-    </NavigationContainer>
+  // Leaving the update screen, or switching route sets, starts the set afresh at its first
+  // route. The signed-out set is "Login" alone, with nothing to go to or back from.
+  return signedIn ? (
+    <Suspense fallback={waiting}>
+      <SignedInRoutes />
+    </Suspense>
+  ) : (
+    <LoginScreen />
   );
 }

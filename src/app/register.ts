@@ -1,3 +1,5 @@
+// What Expo's own registration sets up first.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';

@@ -1,4 +1,7 @@
 import '@expo/metro-runtime';
+import './chunkLoader';
+// First, so the font files are on their way while the rest of the bundle is evaluated.
+import '../theme/useAppFonts';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';

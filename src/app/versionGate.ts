@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import { hosts, STATUS_PATH } from '../config';
 import { log, messageOf } from '../services/device/log';
+import { loadTransport } from '../services/http/transport';
 import { VERSION_APP } from '../theme/constants';
 
 export interface VersionCheck {
@@ -17,7 +16,7 @@ export function isVersionWithdrawn(body: unknown): boolean {
 
 /** Asks the status service whether this version may still run; no result when that fails. */
 export async function checkVerstion(
-  get: (url: string) => Promise<{ data: unknown }> = (url) => axios.get(url),
+  get: (url: string) => Promise<{ data: unknown }> = async (url) => (await loadTransport()).get(url),
 ): Promise<VersionCheck | undefined> {
   try {
     const res = await get(hosts.statusUrl + STATUS_PATH);

@@ -1,17 +1,3 @@
-import type { ComponentType } from 'react';
-
-import { LoginScreen } from './login/LoginScreen';
-import { Placeholder } from './placeholder/Placeholder';
-import { CalendarScreen, MainPagerScreen } from './signedIn';
-
-export const screens: Record<
-  'Login' | 'Home' | 'Calendar' | 'Information' | 'Alert' | 'AcademicResults',
-  ComponentType
-> = {
-  Login: LoginScreen,
-  Home: MainPagerScreen,
-  Calendar: CalendarScreen,
-  Information: Placeholder,
-  Alert: Placeholder,
-  AcademicResults: Placeholder,
-};
+// The signed-out route set's one screen. The signed-in screens are in './signedIn', which the
+// web build fetches in its own chunk.
+export { LoginScreen } from './login/LoginScreen';

@@ -29,8 +29,8 @@ async function start(storage: ReturnType<ReturnType<typeof device>['storage']>) 
   return { store, persistor };
 }
 
-const slicesOf = (state: Record<string, unknown>) => {
-  const { _persist, ...rest } = state;
+const slicesOf = (state: object) => {
+  const { _persist, ...rest } = state as Record<string, unknown>;
   return rest;
 };
 

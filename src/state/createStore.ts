@@ -1,14 +1,6 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { PersistConfig } from 'redux-persist';
 
 import { showAlert } from '../services/device/alert';
@@ -49,17 +41,12 @@ export function createAppStore({ storage, restoreTimeoutMs = 10_000 }: StoreOpti
     timeout: restoreTimeoutMs,
     stateReconciler: (inbound, _original, reduced) => reconcileRestored(inbound, reduced),
   };
-  const store = configureStore({
-    reducer: persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState),
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        immutableCheck: false,
-      }).concat(diagnostics, loginFailAlert),
-  });
+  const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
+  // Plain redux with thunks: the slices are plain reducers, so nothing more is needed to start.
+  const store = createStore(reducer, applyMiddleware(thunk, diagnostics, loginFailAlert));
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
 }
 
+export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];

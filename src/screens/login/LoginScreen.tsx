@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../services/device/alert';
@@ -11,7 +11,6 @@ import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { preloadSignedInScreens } from '../signedIn';
 
 export const MSG_FILL_ALL = 'กรุณากรอกข้อมูลให้ครบถ้วน';
 const MAX_LENGTH = 50;
@@ -21,12 +20,6 @@ export function LoginScreen() {
   const loading = useAppSelector((s) => s.userReduces.isloading);
   // The credential is passed on exactly as typed: no trimming, no change of case.
   const [credential, setCredential] = useState({ cid: '', studentid: '' });
-
-  // Once the form is up, fetch what comes after it.
-  useEffect(() => {
-    const timer = setTimeout(preloadSignedInScreens, 300);
-    return () => clearTimeout(timer);
-  }, []);
 
   const onSubmit = () => {
     if (credential.cid === '' || credential.studentid === '') {

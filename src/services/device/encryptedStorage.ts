@@ -1,4 +1,4 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import type { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import type { KeyValueStore } from './keyValueStore';
@@ -7,6 +7,22 @@ import type { KeyValueStore } from './keyValueStore';
 export const STATE_KEY_NAME = 'rootKey';
 const FORMAT = 'x1.';
 const NONCE_BYTES = 24;
+
+type Cipher = typeof xchacha20poly1305;
+let cipherPending: Promise<Cipher> | undefined;
+
+// The cipher comes in its own chunk on the web: a first start, with nothing to open, draws
+// the login screen without it. A chunk that cannot be fetched is tried again next time.
+function loadCipher(): Promise<Cipher> {
+  cipherPending ??= import('@noble/ciphers/chacha.js').then(
+    (m) => m.xchacha20poly1305,
+    (error: unknown) => {
+      cipherPending = undefined;
+      throw error;
+    },
+  );
+  return cipherPending;
+}
 
 export interface EncryptedStorageDeps {
   /** Where the sealed copies live (the device key-value store). */
@@ -50,13 +66,15 @@ export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedSt
     async getItem(name) {
       const sealed = await blobs.getItem(name);
       if (!sealed) return null;
+      // Outside the try: a cipher that could not be fetched says nothing about the copy.
+      const cipher = await loadCipher();
       try {
         if (!sealed.startsWith(FORMAT)) throw new Error('unknown format');
         const k = keyPromise ? await keyPromise : await loadKey(false);
         if (!k) throw new Error('no key');
         const raw = fromBase64(sealed.slice(FORMAT.length));
         const nonce = raw.subarray(0, NONCE_BYTES);
-        const opened = xchacha20poly1305(k, nonce).decrypt(raw.subarray(NONCE_BYTES));
+        const opened = cipher(k, nonce).decrypt(raw.subarray(NONCE_BYTES));
         return utf8Decode(opened);
       } catch {
         await blobs.removeItem(name);
@@ -64,9 +82,9 @@ export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedSt
       }
     },
     async setItem(name, value) {
-      const k = await key();
+      const [cipher, k] = await Promise.all([loadCipher(), key()]);
       const nonce = randomBytes(NONCE_BYTES);
-      const sealed = xchacha20poly1305(k, nonce).encrypt(utf8Encode(value));
+      const sealed = cipher(k, nonce).encrypt(utf8Encode(value));
       const out = new Uint8Array(NONCE_BYTES + sealed.length);
       out.set(nonce);
       out.set(sealed, NONCE_BYTES);

@@ -1,11 +1,10 @@
-import axios from 'axios';
-
 import { hosts, STATUS_PATH } from '../../config';
 import { secureStore } from '../device/secureStore';
 import { log, messageOf } from '../device/log';
 import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
 import { withTimeout } from './timeout';
+import { loadTransport } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
@@ -36,7 +35,9 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
   } = request;
   let res: Response;
   try {
-    res = await withTimeout(timeout, (signal) => axios.request({ method, url, data, headers, signal }));
+    res = await withTimeout(timeout, async (signal) =>
+      (await loadTransport()).request({ method, url, data, headers, signal }),
+    );
   } catch (error) {
     throw fromTransport(error, MSG_NO_INTERNET);
   }
@@ -50,7 +51,7 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
 export async function resolveBaseUrl(): Promise<string> {
   let answer: unknown;
   try {
-    answer = (await axios.get(hosts.statusUrl + STATUS_PATH)).data;
+    answer = (await (await loadTransport()).get(hosts.statusUrl + STATUS_PATH)).data;
   } catch (error) {
     throw fromTransport(error, MSG_NETWORK_ERROR);
   }

@@ -1,11 +1,10 @@
-import axios from 'axios';
-
 import { secureStore } from '../device/secureStore';
 import { log, messageOf } from '../device/log';
 import { fromTransport, MSG_NO_INTERNET, statusOf } from './errors';
 import type { Response } from './dataClient';
 import { type CallContext, runReLogin } from './session';
 import { withTimeout } from './timeout';
+import { loadTransport } from './transport';
 
 export const EDU_TIMEOUT_MS = 300_000;
 
@@ -26,7 +25,9 @@ async function attempt({
     // The timer covers the token read and the request.
     return await withTimeout(timeout, async (signal) => {
       const token = await secureStore.getItem('token');
-      const res = await axios.request({
+      const res = await (
+        await loadTransport()
+      ).request({
         method,
         url,
         data,

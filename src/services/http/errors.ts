@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 export const MSG_TIMEOUT = 'ไม่สามารถเชื่อมต่อเครือข่ายได้ในขณะนี้(TIME OUT)';
 export const MSG_NO_INTERNET = 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต';
 /** What the status request fails with when it gets no answer, on every platform. */
@@ -20,6 +18,18 @@ export class ServiceError extends Error {
   }
 }
 
+/** A request that could not be sent at all (the HTTP library itself could not be fetched). */
+export class NoAnswer extends Error {
+  constructor() {
+    super('no answer');
+    this.name = 'NoAnswer';
+  }
+}
+
+// What axios's own test looks at, without importing axios for it.
+const isAxiosError = (error: unknown): error is { message: string; response?: { status: number } } =>
+  !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;
+
 export const statusOf = (error: unknown) => (error instanceof ServiceError ? error.status : undefined);
 
 /**
@@ -29,6 +39,7 @@ export const statusOf = (error: unknown) => (error instanceof ServiceError ? err
  */
 export function fromTransport(error: unknown, noAnswer: string): ServiceError {
   if (error instanceof ServiceError) return error;
+  if (error instanceof NoAnswer) return new ServiceError(noAnswer);
   if (isAxiosError(error)) {
     if (error.response) return new ServiceError(error.message, error.response.status);
     return new ServiceError(noAnswer);

@@ -1,0 +1,2 @@
+// Side effects only: see chunkLoader.js.
+export {};

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import { fontSources } from './fonts';
+
+// The web build asks for the two files as soon as this module runs, while the rest of the
+// bundle is still being evaluated, instead of after the first render.
+const uriOf = (source: unknown) =>
+  typeof source === 'string' ? source : (source as { uri?: string } | null)?.uri;
+
+let settled = false;
+const loading: Promise<unknown> = Promise.allSettled(
+  Object.entries(fontSources).map(async ([family, source]) => {
+    const uri = uriOf(source);
+    if (!uri || typeof FontFace === 'undefined') return;
+    const face = await new FontFace(family, `url(${JSON.stringify(uri)})`).load();
+    document.fonts.add(face);
+  }),
+).then(() => (settled = true));
+
+/** True once the two families are loaded, or could not be (the text then shows in a fallback font). */
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    let live = true;
+    if (!ready) void loading.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
