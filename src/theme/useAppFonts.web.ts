@@ -7,15 +7,23 @@ import { fontSources } from './fonts';
 const uriOf = (source: unknown) =>
   typeof source === 'string' ? source : (source as { uri?: string } | null)?.uri;
 
+// A file that never arrives must not hold the app back for ever: after this long the text
+// is drawn in a fallback font, and swaps to ours if the file still comes.
+const GIVE_UP_AFTER_MS = 12_000;
+
 let settled = false;
-const loading: Promise<unknown> = Promise.allSettled(
+const loaded = Promise.allSettled(
   Object.entries(fontSources).map(async ([family, source]) => {
     const uri = uriOf(source);
     if (!uri || typeof FontFace === 'undefined') return;
     const face = await new FontFace(family, `url(${JSON.stringify(uri)})`).load();
     document.fonts.add(face);
   }),
-).then(() => (settled = true));
+);
+const loading: Promise<unknown> = Promise.race([
+  loaded,
+  new Promise((done) => setTimeout(done, GIVE_UP_AFTER_MS)),
+]).then(() => (settled = true));
 
 /** True once the two families are loaded, or could not be (the text then shows in a fallback font). */
 export function useAppFonts(): boolean {
