@@ -48,6 +48,9 @@ function setUp() {
 }
 
 describe('RootNavigator', () => {
+  // The signed-in routes arrive through import(); loading the navigator library the first time
+  // is slow under a busy test run, so it is loaded before the clock of any test starts.
+  beforeAll(() => require('./SignedInRoutes'));
   beforeEach(() => check.mockReset());
 
   it('offers Login while no record is held, Home once one is, and Login again after sign-out', async () => {
