@@ -22,6 +22,20 @@ test('a demo pupil signs in and lands on Home, and a reload stays signed in', as
   expect(await signInRequests()).toBe(before);
 });
 
+test('when the signed-in screens cannot be fetched, the page says so and tries again on request', async ({
+  page,
+}) => {
+  const chunk = '**/_expo/static/js/web/SignedInRoutes-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('retry-boundary')).toContainText('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต');
+  await page.screenshot({ path: `${SCREENSHOTS}/chunk-retry.png` });
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('a wrong password shows the alert after the overlay closes, with both fields still filled', async ({
   page,
 }) => {

@@ -3,8 +3,10 @@ import { View } from 'react-native';
 
 import { LoginScreen } from '../screens';
 import { log } from '../services/device/log';
+import { MSG_NO_INTERNET } from '../services/http/errors';
 import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
+import { RetryBoundary } from '../widgets/RetryBoundary';
 import { preloadable } from './preloadable';
 import { UpdateScreen } from './UpdateScreen';
 import { useAppStateChange } from './useAppState';
@@ -15,6 +17,7 @@ import { checkVerstion } from './versionGate';
 const signedInRoutes = preloadable(() => import('./SignedInRoutes').then((m) => m.SignedInRoutes));
 const SignedInRoutes = signedInRoutes.Component;
 const PRELOAD_AFTER_MS = 300;
+const RETRY_LABEL = 'ลองใหม่อีกครั้ง';
 
 const waiting = <View style={{ flex: 1, backgroundColor: '#FFF' }} />;
 
@@ -44,10 +47,13 @@ export function RootNavigator() {
 
   // Leaving the update screen, or switching route sets, starts the set afresh at its first
   // route. The signed-out set is "Login" alone, with nothing to go to or back from.
+  // On the web the signed-in routes' chunk may fail to arrive: say so and offer to try again.
   return signedIn ? (
-    <Suspense fallback={waiting}>
-      <SignedInRoutes />
-    </Suspense>
+    <RetryBoundary message={MSG_NO_INTERNET} retryLabel={RETRY_LABEL} onRetry={signedInRoutes.retry}>
+      <Suspense fallback={waiting}>
+        <SignedInRoutes />
+      </Suspense>
+    </RetryBoundary>
   ) : (
     <LoginScreen />
   );

@@ -3,23 +3,33 @@ import { type ComponentType, lazy } from 'react';
 /**
  * A component that comes in its own chunk on the web, fetched ahead with `fetch`. Once the
  * chunk is in, the component is drawn at once, not through a suspended lazy component
- * (whose reveal React holds back for up to 300 ms). A failed fetch may be tried again.
+ * (whose reveal React holds back for up to 300 ms). A fetch that fails throws to the nearest
+ * error boundary, and keeps failing there until `retry` is called.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const fetchComponent = () =>
     (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         pending = undefined;
+        failed = true;
         throw error;
       },
     ));
-  const Lazy = lazy(() => fetchComponent().then((component) => ({ default: component })));
+  const makeLazy = () => lazy(() => fetchComponent().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
+  // A lazy component keeps its failure for good: the next try needs a new one.
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = makeLazy();
+  };
   function Component(props: P) {
-    const Ready = loaded;
-    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+    const Ready = loaded ?? Lazy;
+    return <Ready {...props} />;
   }
-  return { Component, fetch: fetchComponent };
+  return { Component, fetch: fetchComponent, retry };
 }
