@@ -1,5 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
+import { cachedUntilFailure } from '../services/device/cachedUntilFailure';
+
 /**
  * A component that comes in its own chunk on the web, fetched ahead with `fetch`. Once the
  * chunk is in, the component is drawn at once, not through a suspended lazy component
@@ -8,17 +10,16 @@ import { type ComponentType, lazy } from 'react';
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
-  const fetchComponent = () =>
-    (pending ??= load().then(
+  const fetchComponent = cachedUntilFailure(() =>
+    load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        pending = undefined;
         failed = true;
         throw error;
       },
-    ));
+    ),
+  );
   const makeLazy = () => lazy(() => fetchComponent().then((component) => ({ default: component })));
   let Lazy = makeLazy();
   // A lazy component keeps its failure for good: the next try needs a new one.

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createEncryptedStorage } from './encryptedStorage';
 import { randomBytes } from './randomBytes';
 import { secureStore } from './secureStore';

@@ -1,6 +1,5 @@
-import type { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import { cachedUntilFailure } from './cachedUntilFailure';
 import type { KeyValueStore } from './keyValueStore';
 
 /** Name of the secure-store entry that holds the key of the persisted state. */
@@ -8,21 +7,11 @@ export const STATE_KEY_NAME = 'rootKey';
 const FORMAT = 'x1.';
 const NONCE_BYTES = 24;
 
-type Cipher = typeof xchacha20poly1305;
-let cipherPending: Promise<Cipher> | undefined;
-
 // The cipher comes in its own chunk on the web: a first start, with nothing to open, draws
-// the login screen without it. A chunk that cannot be fetched is tried again next time.
-function loadCipher(): Promise<Cipher> {
-  cipherPending ??= import('@noble/ciphers/chacha.js').then(
-    (m) => m.xchacha20poly1305,
-    (error: unknown) => {
-      cipherPending = undefined;
-      throw error;
-    },
-  );
-  return cipherPending;
-}
+// the login screen without it.
+const loadCipher = cachedUntilFailure(() =>
+  import('@noble/ciphers/chacha.js').then((m) => m.xchacha20poly1305),
+);
 
 export interface EncryptedStorageDeps {
   /** Where the sealed copies live (the device key-value store). */
