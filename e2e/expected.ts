@@ -20,6 +20,8 @@ export interface Expected {
   total: number;
   calendar: Map<string, string>;
   openingDay: string;
+  /** The day the test runs as, in Bangkok. */
+  today: string;
   /** The window's last day: today, or the closing day once the term has closed. */
   lastDay: string;
 }
@@ -92,5 +94,5 @@ export async function expectedAttendance(cid: string, password: string): Promise
   const inTerm = [1, 2].some((n) => today >= day(`เปิดภาคเรียนที่ ${n}`) && today < day(`ปิดภาคเรียนที่ ${n}`));
   const dow = weekday(today);
   const word = !inTerm ? 'ปิดภาคเรียน' : dow === 0 || dow === 6 ? 'วันหยุด' : (calendar.get(today) ?? 'ไม่มีข้อมูล');
-  return { word, counts, total, calendar, openingDay: opening, lastDay: last };
+  return { word, counts, total, calendar, openingDay: opening, today, lastDay: last };
 }

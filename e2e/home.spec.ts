@@ -89,7 +89,7 @@ test('the calendar colours the term’s days, explains the colours, and back ret
     วันหยุด: 'rgb(175, 184, 187)',
   };
   // The calendar opens on this month; when the term closed before it, go back to its last month.
-  const thisMonth = (process.env.E2E_TODAY || new Date(Date.now() + 7 * 3600_000).toISOString()).slice(0, 7);
+  const thisMonth = expected.today.slice(0, 7);
   const month = expected.lastDay.slice(0, 7);
   const monthsBack =
     (Number(thisMonth.slice(0, 4)) - Number(month.slice(0, 4))) * 12 +
