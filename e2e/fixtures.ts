@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const CONTROL = 'http://127.0.0.1:4200/control';
+import { E2E_BASE } from '../scripts/local-env.mjs';
+
+export const CONTROL = `http://127.0.0.1:${E2E_BASE}/control`;
 export const SCREENSHOTS = 'e2e/screenshots';
 
 export async function control(path: string, body?: unknown): Promise<unknown> {

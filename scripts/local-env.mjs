@@ -25,10 +25,11 @@ export function appEnv(base) {
   };
 }
 
-/** npm start uses 4100–4106 and 8081; the e2e suite its own, so both can run at once. */
+/** npm start uses 4100–4106 and 8081; the e2e suite its own, so both can run at once.
+ * E2E_PORT_BASE and E2E_WEB_PORT move the e2e suite, so that two checkouts can test side by side. */
 export const START_BASE = 4100;
-export const E2E_BASE = 4200;
+export const E2E_BASE = Number(process.env.E2E_PORT_BASE) || 4200;
 /** The bench's own services and pages, 4300 and up. */
 export const BENCH_BASE = 4300;
 export const START_WEB_PORT = 8081;
-export const E2E_WEB_PORT = 8201;
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8201;
