@@ -30,6 +30,6 @@ export function appEnv(base) {
 export const START_BASE = 4100;
 export const E2E_BASE = Number(process.env.E2E_PORT_BASE) || 4200;
 /** The bench's own services and pages, 4300 and up. */
-export const BENCH_BASE = 4300;
+export const BENCH_BASE = Number(process.env.BENCH_PORT_BASE) || 4300;
 export const START_WEB_PORT = 8081;
 export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8201;
