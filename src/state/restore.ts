@@ -1,7 +1,6 @@
+import { isRecord } from '../records/guards';
 import { initialState, type RootState, type SliceName } from './slices';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
 function validSlice(name: SliceName, slice: unknown): boolean {

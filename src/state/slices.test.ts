@@ -1,15 +1,16 @@
+import { attendanceRecord, termRecord, userRecord } from '../records/testRecords';
 import * as T from './actionTypes';
 import { initialState, rootReducer, type RootState } from './slices';
 
-const user = { name: 'ด.ช. ทดสอบ', hostid: 'H1' };
-const term = { year: 2026, semester: 2 };
+const user = userRecord();
+const term = termRecord({ semester: 2 });
 const news = [{ _id: 'n1' }];
 
 // A state where every slice holds something, so resets and keeps are visible.
 const full: RootState = {
   userReduces: { isloading: false, data: user, error: undefined },
   informationReduces: { isloading: false, data: news, error: 'old' },
-  attendanceReduces: { isloading: false, data: { summary: {} }, error: 'old', timedownload: 5 },
+  attendanceReduces: { isloading: false, data: attendanceRecord(), error: 'old', timedownload: 5 },
   schoolReduces: { isloading: false, data: term, error: 'old', timedownload: 7 },
   academicResultsReduces: { isloading: false, data: [{ grade: '4' }], error: 'old' },
 };
@@ -39,7 +40,7 @@ describe('rootReducer', () => {
       T.ATTENDANCE_UPDATE_PINDDING,
       undefined,
       'attendanceReduces',
-      { isloading: true, data: { summary: {} }, error: undefined, timedownload: 5 },
+      { isloading: true, data: full.attendanceReduces.data, error: undefined, timedownload: 5 },
     ],
     [
       T.ATTENDANCE_UPDATE_SUCCESS,
@@ -51,7 +52,7 @@ describe('rootReducer', () => {
       T.ATTENDANCE_UPDATE_FAIL,
       'x',
       'attendanceReduces',
-      { isloading: false, data: { summary: {} }, error: 'x', timedownload: 5 },
+      { isloading: false, data: full.attendanceReduces.data, error: 'x', timedownload: 5 },
     ],
     [
       T.SCHOOL_PINDDING,

@@ -1,3 +1,6 @@
+import type { AttendanceRecord } from '../records/attendance';
+import type { SchoolTermRecord } from '../records/term';
+import type { UserRecord } from '../records/user';
 import * as T from './actionTypes';
 import type { Action } from './actionTypes';
 
@@ -11,10 +14,7 @@ export interface TimedSlice<D> extends AsyncSlice<D> {
   timedownload: number;
 }
 
-// Records are plain JSON from the services; later modules give them their own types.
-export type UserRecord = Record<string, unknown>;
-export type SchoolTermRecord = Record<string, unknown>;
-export type AttendanceRecord = Record<string, unknown>;
+// Not typed yet: the news and results screens bring their own records.
 export type NewsItem = Record<string, unknown>;
 export type SubjectResult = Record<string, unknown>;
 

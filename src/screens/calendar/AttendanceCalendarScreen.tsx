@@ -3,11 +3,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import type { AttendanceRecord } from '../../services/attendance/attendanceCalendar';
 import { statusColor, WORD } from '../../services/attendance/status';
 import { dayKey } from '../../services/dates';
 import { showAlert } from '../../services/device/alert';
-import type { SchoolTermRecord } from '../../services/school/termRecord';
 import { useAppSelector } from '../../state/hooks';
 import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
@@ -45,8 +43,8 @@ function MonthTitle({ month }: { month: { getMonth(): number; getFullYear(): num
 
 export function AttendanceCalendarScreen() {
   const navigation = useNavigation();
-  const attendance = useAppSelector((s) => s.attendanceReduces.data) as AttendanceRecord | undefined;
-  const term = useAppSelector((s) => s.schoolReduces.data) as unknown as SchoolTermRecord | undefined;
+  const attendance = useAppSelector((s) => s.attendanceReduces.data);
+  const term = useAppSelector((s) => s.schoolReduces.data);
   const [marks, setMarks] = useState<Marks>({});
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-import type { AttendanceRecord, CalendarDay } from '../../services/attendance/attendanceCalendar';
+import type { AttendanceRecord, CalendarDay } from '../../records/attendance';
+import type { SchoolTermRecord } from '../../records/term';
 import { currentTermEvents, windowEnd } from '../../services/attendance/attendanceCalendar';
 import { ATTENDANCE_STATUS_COLORS, statusColor, WORD } from '../../services/attendance/status';
 import { dayKey, isWeekend, nextDay, parseInstant } from '../../services/dates';
-import type { SchoolTermRecord } from '../../services/school/termRecord';
 
 export interface DayMark {
   selected?: true;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AttendanceSummary } from '../../services/attendance/status';
+import type { AttendanceSummary } from '../../records/attendance';
 import { calendarPhrase } from '../../services/dates';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';

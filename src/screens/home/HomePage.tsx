@@ -3,13 +3,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { AttendanceRecord } from '../../services/attendance/attendanceCalendar';
+import type { SchoolTermRecord } from '../../records/term';
+import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/queryAttendance';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/querySchool';
-import type { SchoolTermRecord } from '../../services/school/termRecord';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { SchoolSlice, UserRecord } from '../../state/slices';
+import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
@@ -35,12 +35,12 @@ const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
 
 export function HomePage({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.userReduces.data) ?? {};
+  const user = useAppSelector((s) => s.userReduces.data);
   const school: SchoolSlice = useAppSelector((s) => s.schoolReduces);
   const attendanceLoading = useAppSelector((s) => s.attendanceReduces.isloading);
-  const attendance = useAppSelector((s) => s.attendanceReduces.data) as AttendanceRecord | undefined;
+  const attendance = useAppSelector((s) => s.attendanceReduces.data);
   const attendanceTime = useAppSelector((s) => s.attendanceReduces.timedownload);
-  const term = school.data as unknown as SchoolTermRecord | undefined;
+  const term = school.data;
 
   // The first check only clears the flag: a term restored from storage starts no load by itself.
   const firstRun = useRef(true);
@@ -49,13 +49,14 @@ export function HomePage({ navigation }: { navigation: Navigation }) {
       firstRun.current = false;
       return;
     }
-    if (school.error || !school.data) return;
-    void dispatch(updateAttendance(attendanceFields(school.data as unknown as SchoolTermRecord, user)));
+    if (school.error || !school.data || !user) return;
+    void dispatch(updateAttendance(attendanceFields(school.data, user)));
     // Runs on every change of the term slice as a whole, and only then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [school]);
 
   const onRefresh = () => {
+    if (!user) return;
     if (pullAction(attendance) === 'school' || !term) void dispatch(updateSChool(user.hostid, user.year));
     else void dispatch(updateAttendance(attendanceFields(term, user)));
   };
@@ -74,9 +75,9 @@ export function HomePage({ navigation }: { navigation: Navigation }) {
       testID="home-page"
     >
       <View style={styles.card} testID="status-card">
-        <StudentAvatar file={user.cid} />
+        <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>
-          <AppText style={styles.name}>{typeof user.name === 'string' ? user.name : ''}</AppText>
+          <AppText style={styles.name}>{typeof user?.name === 'string' ? user.name : ''}</AppText>
           <AppText style={styles.line}>
             {'สถานะ: '}
             <AppText style={{ color: status.color }} testID="status-word">

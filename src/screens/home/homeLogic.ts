@@ -1,10 +1,5 @@
-import type { AttendanceRecord } from '../../services/attendance/attendanceCalendar';
-import {
-  ATTENDANCE_ROW_TABLE,
-  type AttendanceSummary,
-  statusColor,
-  WORD,
-} from '../../services/attendance/status';
+import type { AttendanceRecord, AttendanceSummary } from '../../records/attendance';
+import { ATTENDANCE_ROW_TABLE, statusColor, WORD } from '../../services/attendance/status';
 import { dayKey, isWeekend } from '../../services/dates';
 import { colors } from '../../theme/colors';
 

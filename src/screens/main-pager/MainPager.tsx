@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useAppStateChange } from '../../app/useAppState';
+import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/querySchool';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -23,10 +24,10 @@ const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 export function MainPager() {
   const user = useAppSelector((s) => s.userReduces);
   if (!user.data) return null;
-  return <SignedInPager />;
+  return <SignedInPager held={user.data} />;
 }
 
-function SignedInPager() {
+function SignedInPager({ held }: { held: UserRecord }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<HomeNavigation>();
   const layout = useWindowDimensions();
@@ -35,10 +36,9 @@ function SignedInPager() {
   // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
   const [pageIndex, setPageIndex] = useState(0);
 
-  // Taken once, when the pager is first shown: the user record of that moment, and the two
+  // Taken once, when the pager is first shown: the user record of that moment (`held`), and the two
   // reference times, which only the foreground rule moves.
   const [first] = useState(() => {
-    const held = userSlice.data ?? {};
     const refs: ReferenceTimes = {
       user: referenceTime(held.timedownload),
       term: term ? referenceTime(term.timedownload) : 0,

@@ -1,25 +1,9 @@
+import type { AttendanceRecord, CalendarDay, MorningAttendanceDoc } from '../../records/attendance';
+import { isRecord } from '../../records/guards';
+import type { SchoolTermRecord, TermEvent } from '../../records/term';
+import type { Scalar } from '../../records/user';
 import { dayKey, isWeekend, nextDay, parseInstant } from '../dates';
-import type { SchoolTermRecord, TermEvent } from '../school/termRecord';
-import { type AttendanceSummary, WORD } from './status';
-
-export interface CalendarDay {
-  desc: string;
-}
-
-export interface AttendanceRecord {
-  summary: AttendanceSummary;
-  /** Day key to the day's word, in ascending date order. */
-  Calendar: Record<string, CalendarDay>;
-}
-
-export type MorningAttendanceDoc = Record<string, unknown> & {
-  recdate?: unknown;
-  classRoomEdu?: unknown;
-  attend?: unknown;
-};
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+import { WORD } from './status';
 
 /** The documents that cover the pupil's room, in answer order. */
 export function keepRoomDocs(
@@ -32,7 +16,9 @@ export function keepRoomDocs(
   for (const doc of docs) {
     if (!isRecord(doc) || !isRecord(doc.classRoomEdu)) continue;
     const mark = doc.classRoomEdu[key];
-    if (mark !== undefined && mark !== null && mark !== false && mark !== 0 && mark !== '') kept.push(doc);
+    if (mark !== undefined && mark !== null && mark !== false && mark !== 0 && mark !== '') {
+      kept.push(doc as MorningAttendanceDoc);
+    }
   }
   return kept;
 }
@@ -64,7 +50,7 @@ export function windowEnd(close: TermEvent | undefined, now: number): number {
  */
 export function buildAttendanceCalendar(
   docs: readonly MorningAttendanceDoc[],
-  cid: unknown,
+  cid: Scalar,
   term: TermLike,
   now: number,
 ): AttendanceRecord {

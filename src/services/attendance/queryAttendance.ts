@@ -2,18 +2,21 @@ import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
 import { createLoader } from '../../state/loader';
 import { log, messageOf } from '../device/log';
 import { QueryDEZ } from '../http/dataClient';
-import type { SchoolTermRecord } from '../school/termRecord';
-import { type AttendanceRecord, buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
+import type { AttendanceRecord } from '../../records/attendance';
+import type { SchoolTermRecord } from '../../records/term';
+import type { Scalar } from '../../records/user';
+import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
 
 export const MSG_BAD_ATTENDANCE = 'ข้อมูลการเข้าเรียนไม่ถูกต้อง';
 
 export interface AttendanceRequest {
-  year: unknown;
-  semester: unknown;
-  hostid: unknown;
-  educationclass: unknown;
-  room: unknown;
-  cid: unknown;
+  year: Scalar | undefined;
+  semester: 1 | 2;
+  hostid: Scalar;
+  /** The pupil's Thai class name. */
+  educationclass: string | undefined;
+  room: Scalar | undefined;
+  cid: Scalar;
   schoolReduces: SchoolTermRecord;
 }
 

@@ -1,3 +1,4 @@
+import type { AttendanceSummary } from '../../records/attendance';
 import { colors } from '../../theme/colors';
 
 export const WORD = {
@@ -25,16 +26,6 @@ export const statusColor = (word: unknown): string | undefined =>
   typeof word === 'string' && Object.prototype.hasOwnProperty.call(ATTENDANCE_STATUS_COLORS, word)
     ? ATTENDANCE_STATUS_COLORS[word]
     : undefined;
-
-export interface AttendanceSummary {
-  absent: number;
-  late: number;
-  personal_leave: number;
-  present: number;
-  sick_leave: number;
-  /** Open school days in the window; null when the current term has no opening date. */
-  totalDayOfOpen: number | null;
-}
 
 export interface AttendanceRowSpec {
   order: number;

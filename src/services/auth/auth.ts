@@ -4,7 +4,8 @@ import { secureStore } from '../device/secureStore';
 import { Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
 import { type CallContext, setReLogin } from '../http/session';
-import { buildUserRecord, type Credential, MSG_NO_SCHOOL, readSignIn, type UserRecord } from './userRecord';
+import type { Credential, SchoolDetail, UserRecord } from '../../records/user';
+import { buildUserRecord, MSG_NO_SCHOOL, readSignIn } from './userRecord';
 
 export const SIGN_IN_PATH = '/auth/studentLogin';
 
@@ -29,7 +30,7 @@ export async function _auth(
       context,
     );
     if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
-    const school = (schools[0] ?? {}) as Record<string, unknown>;
+    const school = (schools[0] ?? {}) as SchoolDetail;
     if (credential) await secureStore.setItem('credential', JSON.stringify(credential));
     return buildUserRecord(signIn, school, timedownload);
   } catch (error) {

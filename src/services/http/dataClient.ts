@@ -1,3 +1,4 @@
+import { isRecord } from '../../records/guards';
 import { hosts, STATUS_PATH } from '../../config';
 import { secureStore } from '../device/secureStore';
 import { log, messageOf } from '../device/log';
@@ -20,9 +21,6 @@ export interface Response<T = unknown> {
   status: number;
   data: T;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** One request to a document host: a list, or an object whose `ok` is set, is success. */
 export async function sendRequest(request: RequestRecord): Promise<Response> {

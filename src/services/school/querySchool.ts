@@ -3,13 +3,15 @@ import { SCHOOL_UPDATE } from '../../state/actionTypes';
 import { createLoader } from '../../state/loader';
 import { Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';
-import { buildSchoolTermRecord, hasYear, type SchoolTermRecord } from './termRecord';
+import type { SchoolTermRecord } from '../../records/term';
+import type { Scalar } from '../../records/user';
+import { buildSchoolTermRecord, hasYear } from './termRecord';
 
 export const CALENDAR_PATH = '/ServiceControl/GetEduService.svc/getcalandarSchool';
 
 export interface SchoolRequest {
-  hostid: unknown;
-  year: unknown;
+  hostid: Scalar;
+  year: Scalar | undefined;
 }
 
 /** Gathers the calendar, the holidays and the school's settings, strictly one after another. */
@@ -29,6 +31,6 @@ export async function querySchool({ hostid, year }: SchoolRequest): Promise<Scho
   return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
 }
 
-export const updateSChool = createLoader(SCHOOL_UPDATE, (hostid: unknown, year: unknown) =>
+export const updateSChool = createLoader(SCHOOL_UPDATE, (hostid: Scalar, year: Scalar | undefined) =>
   querySchool({ hostid, year }),
 );

@@ -1,3 +1,4 @@
+import type { Scalar } from '../../records/user';
 import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS, type TermSources } from './termRecord';
 
 const at = (text: string) => new Date(text).getTime(); // local time (TZ=Asia/Bangkok)
@@ -19,7 +20,7 @@ const sources = (over: Partial<TermSources> = {}): TermSources => ({
   hostconfig: [],
   ...over,
 });
-const build = (now: string, over: Partial<TermSources> = {}, year: unknown = 2026) =>
+const build = (now: string, over: Partial<TermSources> = {}, year: Scalar | undefined = 2026) =>
   buildSchoolTermRecord(year, sources(over), at(now));
 const holidayDays = (r: ReturnType<typeof build>) =>
   r.publicholiday.map((h) => new Date(h.date).toLocaleDateString('sv-SE', { timeZone: 'Asia/Bangkok' }));

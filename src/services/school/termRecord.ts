@@ -1,3 +1,6 @@
+import { isBlank, isRecord, numberOf } from '../../records/guards';
+import type { SchoolTermRecord, TermEvent } from '../../records/term';
+import type { Scalar } from '../../records/user';
 import { dayKey, parseInstant } from '../dates';
 
 export const TERM_TITLES = {
@@ -11,30 +14,6 @@ export const HOLIDAY_WORKGROUP = 'วันหยุด';
 export const MSG_BAD_CALENDAR = 'ข้อมูลปฏิทินโรงเรียนไม่ถูกต้อง';
 export const MSG_BAD_HOLIDAYS = 'ข้อมูลวันหยุดของโรงเรียนไม่ถูกต้อง';
 
-export type TermEvent = Record<string, unknown> & {
-  text?: unknown;
-  start_date?: unknown;
-  workgroup?: unknown;
-};
-/** A holiday; `date` is an ISO 8601 text in UTC, which also survives the persisted copy as it is. */
-export interface HolidayEntry {
-  date: string;
-}
-
-export interface SchoolTermRecord {
-  year: unknown;
-  semester: 1 | 2;
-  status: 'open' | 'close';
-  hostconfig: Record<string, never>;
-  openSemester1?: TermEvent;
-  closeSemester1?: TermEvent;
-  openSemester2?: TermEvent;
-  closeSemester2?: TermEvent;
-  publicholiday: HolidayEntry[];
-  timedownload: string;
-  CalGrade: string;
-}
-
 export interface TermSources {
   /** The calendar answer; undefined when no year was given. */
   calendar?: unknown;
@@ -44,18 +23,7 @@ export interface TermSources {
 }
 
 /** Present means not empty and not 0. */
-export const hasYear = (year: unknown) =>
-  year !== undefined && year !== null && year !== '' && Number(year) !== 0;
-
-/** The number of a remote value, NaN for anything that is not a number or a numeric text. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+export const hasYear = (year: unknown): year is Scalar => !isBlank(year) && Number(year) !== 0;
 
 function pickCalGrade(answer: unknown): string {
   const docs = (Array.isArray(answer) ? answer : []).filter(isRecord);
@@ -67,11 +35,15 @@ function pickCalGrade(answer: unknown): string {
     return numberOf(a.Semester) - numberOf(b.Semester) || 0;
   });
   const grade = ordered[0].CalGrade;
-  return grade === undefined || grade === null || grade === '' ? '1' : String(grade);
+  return isBlank(grade) ? '1' : String(grade);
 }
 
 /** Builds the term record from the three answers and one now. Throws on a malformed answer. */
-export function buildSchoolTermRecord(year: unknown, sources: TermSources, now: number): SchoolTermRecord {
+export function buildSchoolTermRecord(
+  year: Scalar | undefined,
+  sources: TermSources,
+  now: number,
+): SchoolTermRecord {
   const record: SchoolTermRecord = {
     year,
     semester: 1,
