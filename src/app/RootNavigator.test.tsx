@@ -24,7 +24,10 @@ function mockRoute(name: string) {
 jest.mock('../screens', () => ({ LoginScreen: mockRoute('Login') }));
 jest.mock('../screens/signedIn', () => ({
   signedInScreens: Object.fromEntries(
-    ['Home', 'Calendar', 'Information', 'Alert', 'AcademicResults'].map((n) => [n, mockRoute(n)]),
+    (require('../navigation/routes') as typeof import('../navigation/routes')).SIGNED_IN_ROUTES.map((n) => [
+      n,
+      mockRoute(n),
+    ]),
   ),
 }));
 const check = checkVerstion as jest.MockedFunction<typeof checkVerstion>;

@@ -1,25 +1,18 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
+import { lazyScreen } from '../navigation/lazyScreen';
+import { useAppStateChange } from '../navigation/useAppState';
 import { LoginScreen } from '../screens';
 import { log } from '../services/device/log';
-import { MSG_NO_INTERNET } from '../services/http/errors';
 import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
-import { RetryBoundary } from '../widgets/RetryBoundary';
-import { preloadable } from './preloadable';
 import { UpdateScreen } from './UpdateScreen';
-import { useAppStateChange } from './useAppState';
 import { checkVerstion } from './versionGate';
 
 // The signed-in routes, with the navigator library, come in their own chunk on the web, so
 // the login screen draws without them. They are fetched while the parent types.
-const signedInRoutes = preloadable(() => import('./SignedInRoutes').then((m) => m.SignedInRoutes));
-const SignedInRoutes = signedInRoutes.Component;
+const SignedInRoutes = lazyScreen(() => import('./SignedInRoutes').then((m) => m.SignedInRoutes));
 const PRELOAD_AFTER_MS = 300;
-const RETRY_LABEL = 'ลองใหม่อีกครั้ง';
-
-const waiting = <View style={{ flex: 1, backgroundColor: '#FFF' }} />;
 
 export function RootNavigator() {
   const signedIn = useAppSelector((s) => !!s.userReduces?.data);
@@ -38,7 +31,7 @@ export function RootNavigator() {
     if (signedIn) return;
     const timer = setTimeout(() => {
       loadTransport().catch(() => undefined);
-      signedInRoutes.fetch().catch(() => undefined);
+      void SignedInRoutes.preload();
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [signedIn]);
@@ -47,14 +40,6 @@ export function RootNavigator() {
 
   // Leaving the update screen, or switching route sets, starts the set afresh at its first
   // route. The signed-out set is "Login" alone, with nothing to go to or back from.
-  // On the web the signed-in routes' chunk may fail to arrive: say so and offer to try again.
-  return signedIn ? (
-    <RetryBoundary message={MSG_NO_INTERNET} retryLabel={RETRY_LABEL} onRetry={signedInRoutes.retry}>
-      <Suspense fallback={waiting}>
-        <SignedInRoutes />
-      </Suspense>
-    </RetryBoundary>
-  ) : (
-    <LoginScreen />
-  );
+  // On the web the signed-in routes' chunk may fail to arrive: it says so and offers to try again.
+  return signedIn ? <SignedInRoutes /> : <LoginScreen />;
 }

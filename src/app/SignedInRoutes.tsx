@@ -1,25 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadAll } from '../navigation/lazyScreen';
+import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const noHeader = { headerShown: false } as const;
+// Screens in chunks of their own are fetched once the first screen has had time to draw.
+const PRELOAD_AFTER_MS = 1000;
 
 /** The signed-in route set, "Home" first; each time it is put in place it starts afresh. */
 export function SignedInRoutes() {
+  useEffect(() => {
+    const timer = setTimeout(() => preloadAll(Object.values(screens)), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     // Only the signed-in screens keep clear of the notch and the home indicator.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer>
-        <Stack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-          <Stack.Screen name="Home" component={screens.Home} />
-          <Stack.Screen name="Calendar" component={screens.Calendar} />
-          <Stack.Screen name="Information" component={screens.Information} />
-          <Stack.Screen name="Alert" component={screens.Alert} />
-          <Stack.Screen name="AcademicResults" component={screens.AcademicResults} />
+        <Stack.Navigator initialRouteName={SIGNED_IN_ROUTES[0]} screenOptions={noHeader}>
+          {SIGNED_IN_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,14 +1,13 @@
-import type { ComponentType } from 'react';
-
+import type { ScreenTable } from '../navigation/routes';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { MainPager } from './main-pager/MainPager';
 import { Placeholder } from './placeholder/Placeholder';
 
-/** The screens of the signed-in route set, by route name. */
-export const signedInScreens: Record<
-  'Home' | 'Calendar' | 'Information' | 'Alert' | 'AcademicResults',
-  ComponentType
-> = {
+/**
+ * The screens of the signed-in route set, one line a route. A heavy screen comes in a web
+ * chunk of its own: `lazyScreen(() => import('./x/XScreen').then((m) => m.XScreen))`.
+ */
+export const signedInScreens: ScreenTable = {
   Home: MainPager,
   Calendar: AttendanceCalendarScreen,
   Information: Placeholder,

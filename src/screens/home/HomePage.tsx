@@ -1,8 +1,7 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
 import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/queryAttendance';
@@ -21,8 +20,6 @@ import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeLogic';
 import { StudentAvatar } from './StudentAvatar';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
-
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
   year: term.year,
   semester: term.semester,
@@ -33,7 +30,7 @@ const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
   cid: user.cid,
 });
 
-export function HomePage({ navigation }: { navigation: Navigation }) {
+export function HomePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const school: SchoolSlice = useAppSelector((s) => s.schoolReduces);

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useAppStateChange } from '../../app/useAppState';
+import type { HomeNavigation } from '../../navigation/routes';
+import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/querySchool';
@@ -13,12 +12,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { HomePage } from '../home/HomePage';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
-import { MainTabBar, TAB_ITEMS } from './MainTabBar';
-import { PagePlaceholder } from './PagePlaceholder';
+import { MainTabBar, TAB_ITEMS, type TabKey } from './MainTabBar';
+import { PAGES } from './pages';
 
-type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 
 export function MainPager() {
@@ -70,19 +67,9 @@ function SignedInPager({ held }: { held: UserRecord }) {
   useAppStateChange(onAppState);
 
   const renderScene = useCallback(
-    ({ route }: { route: { key: string } }) => {
-      switch (route.key) {
-        case 'home':
-          return <HomePage navigation={navigation} />;
-        case 'Publicize':
-          return <PagePlaceholder title="ประชาสัมพันธ์" testID="page-news" />;
-        case 'notification':
-          return <PagePlaceholder title="แจ้งเตือน" testID="page-alerts" />;
-        case 'academic_results':
-          return <PagePlaceholder title="ผลการเรียน" testID="page-results" />;
-        default:
-          return <PagePlaceholder title="ข้อมูลส่วนตัว" testID="page-profile" />;
-      }
+    ({ route }: { route: { key: TabKey } }) => {
+      const Page = PAGES[route.key];
+      return <Page navigation={navigation} />;
     },
     [navigation],
   );

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { Icon, type IconFont } from '../../widgets/Icon';
 
-export const TAB_ITEMS: { key: string; name: string; font: IconFont; size: number; label: string }[] = [
+export type TabKey = 'home' | 'Publicize' | 'notification' | 'academic_results' | 'profile';
+
+export const TAB_ITEMS: readonly {
+  key: TabKey;
+  name: string;
+  font: IconFont;
+  size: number;
+  label: string;
+}[] = [
   { key: 'home', name: 'home', font: 'FontAwesome', size: 34, label: 'หน้าหลัก' },
   { key: 'Publicize', name: 'bullhorn', font: 'FontAwesome', size: 32, label: 'ประชาสัมพันธ์' },
   { key: 'notification', name: 'md-notifications', font: 'Ionicons', size: 32, label: 'แจ้งเตือน' },

@@ -6,14 +6,17 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 
 /** A page still to be built: a white card with its title. */
-export function PagePlaceholder({ title, testID }: { title: string; testID: string }) {
-  return (
-    <View style={styles.page} testID={testID}>
-      <View style={styles.card}>
-        <AppText style={styles.title}>{title}</AppText>
+export function placeholderPage(title: string, testID: string) {
+  function PagePlaceholder() {
+    return (
+      <View style={styles.page} testID={testID}>
+        <View style={styles.card}>
+          <AppText style={styles.title}>{title}</AppText>
+        </View>
       </View>
-    </View>
-  );
+    );
+  }
+  return PagePlaceholder;
 }
 
 const styles = StyleSheet.create({

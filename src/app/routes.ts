@@ -1,8 +1,0 @@
-export type RootStackParamList = {
-  Login: undefined;
-  Home: undefined;
-  Calendar: undefined;
-  Information: { doc_id: string };
-  Alert: { doc_id: string };
-  AcademicResults: undefined;
-};
