@@ -22,7 +22,11 @@ export interface Action<P = unknown> {
   type: string;
   payload?: P;
   /** Device clock in milliseconds when the action was sent; stamps `timedownload`. */
-  meta?: { now?: number };
+  meta?: {
+    now?: number;
+    /** The sign-in session a loader started in; its actions are dropped once it has ended. */
+    session?: number;
+  };
   [extra: string]: unknown;
 }
 

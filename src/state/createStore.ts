@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../services/device/keyValueStore';
 import { log } from '../services/device/log';
 import { LOGIN_FAIL, type Action } from './actionTypes';
 import { reconcileRestored } from './restore';
-import { rootReducer, type RootState } from './slices';
+import { isStale, rootReducer, type RootState } from './slices';
 
 export const PERSIST_KEY = 'root';
 export const LOGIN_FAIL_ALERT_DELAY_MS = 300;
@@ -18,10 +18,12 @@ const diagnostics: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-const loginFailAlert: Middleware = () => (next) => (action) => {
+const loginFailAlert: Middleware = (api) => (next) => (action) => {
+  // A sign-in that fails after a sign-out is dropped, and says nothing either.
+  const stale = isStale(api.getState(), action as Action);
   const result = next(action);
   const { type, payload } = action as Action;
-  if (type === LOGIN_FAIL) {
+  if (type === LOGIN_FAIL && !stale) {
     setTimeout(() => showAlert('', typeof payload === 'string' ? payload : ''), LOGIN_FAIL_ALERT_DELAY_MS);
   }
   return result;
@@ -39,6 +41,7 @@ export function createAppStore({ storage, restoreTimeoutMs = 10_000 }: StoreOpti
     keyPrefix: '',
     storage,
     timeout: restoreTimeoutMs,
+    blacklist: ['session'],
     stateReconciler: (inbound, _original, reduced) => reconcileRestored(inbound, reduced),
   };
   const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);

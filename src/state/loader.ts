@@ -2,25 +2,30 @@ import { messageOf } from '../services/device/log';
 import type { Action, LoaderTypes } from './actionTypes';
 
 type Dispatch = (action: Action) => unknown;
+type GetState = () => { session?: number };
 
 /**
  * Makes a loader: sends the pending type, runs the one operation, and sends the success type
- * with its result or the failure type with its message. A loader never fails itself.
+ * with its result or the failure type with its message. A loader never fails itself. Each
+ * action carries the session the loader started in, so that one completing after a sign-out
+ * changes nothing (the root reducer drops it).
  */
 export function createLoader<A extends unknown[], R>(
   types: LoaderTypes,
   operation: (...args: A) => Promise<R>,
 ) {
   return (...args: A) =>
-    async (dispatch: Dispatch): Promise<void> => {
-      dispatch({ type: types.pending, payload: undefined, meta: { now: Date.now() } });
+    async (dispatch: Dispatch, getState?: GetState): Promise<void> => {
+      const session = getState?.().session;
+      const meta = () => ({ now: Date.now(), session });
+      dispatch({ type: types.pending, payload: undefined, meta: meta() });
       let result: R;
       try {
         result = await operation(...args);
       } catch (error) {
-        dispatch({ type: types.fail, payload: messageOf(error), meta: { now: Date.now() } });
+        dispatch({ type: types.fail, payload: messageOf(error), meta: meta() });
         return;
       }
-      dispatch({ type: types.success, payload: result, meta: { now: Date.now() } });
+      dispatch({ type: types.success, payload: result, meta: meta() });
     };
 }

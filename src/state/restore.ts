@@ -1,5 +1,5 @@
 import { isRecord } from '../records/guards';
-import { initialState, type RootState, type SliceName } from './slices';
+import { type RootState, SLICE_NAMES, type SliceName } from './slices';
 
 const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
@@ -29,7 +29,7 @@ function validSlice(name: SliceName, slice: unknown): boolean {
 export function reconcileRestored(inbound: unknown, reduced: RootState): RootState {
   if (!isRecord(inbound)) return reduced;
   const next = { ...reduced } as Record<SliceName, unknown>;
-  for (const name of Object.keys(initialState) as SliceName[]) {
+  for (const name of SLICE_NAMES) {
     const slice = inbound[name];
     if (validSlice(name, slice)) {
       const clean: Record<string, unknown> = { ...(slice as Record<string, unknown>), isloading: false };

@@ -13,6 +13,7 @@ const full: RootState = {
   attendanceReduces: { isloading: false, data: attendanceRecord(), error: 'old', timedownload: 5 },
   schoolReduces: { isloading: false, data: term, error: 'old', timedownload: 7 },
   academicResultsReduces: { isloading: false, data: [{ grade: '4' }], error: 'old' },
+  session: 0,
 };
 
 const at = (type: string, payload?: unknown) => ({ type, payload, meta: { now: 1234 } });
@@ -108,7 +109,7 @@ describe('rootReducer', () => {
 
   it('USER_LOGOUT puts every slice back, the news list empty and the stamps at 0', () => {
     const next = rootReducer(full, at(T.USER_LOGOUT));
-    expect(next).toEqual(initialState);
+    expect(next).toEqual({ ...initialState, session: 1 });
     expect(next.informationReduces.data).toEqual([]);
     expect(next.schoolReduces.timedownload).toBe(0);
     expect(next.attendanceReduces.timedownload).toBe(0);

@@ -114,6 +114,8 @@ export interface RootState {
   attendanceReduces: AttendanceSlice;
   schoolReduces: SchoolSlice;
   academicResultsReduces: AcademicResultsSlice;
+  /** Counts sign-outs; not a slice, and not persisted (no load outlives the app). */
+  session: number;
 }
 
 export const initialState: RootState = {
@@ -122,10 +124,25 @@ export const initialState: RootState = {
   attendanceReduces: initialAttendance,
   schoolReduces: initialSchool,
   academicResultsReduces: initialAcademicResults,
+  session: 0,
 };
 
-/** Applies one action: every slice sees it; sign-out puts every slice back to its initial value. */
+/** The five slices, in the order the root state holds them. */
+export const SLICE_NAMES = Object.keys(slices) as SliceName[];
+
+/** An action of a loader that started in a session that has ended since. */
+export function isStale(state: Pick<RootState, 'session'>, action: Action): boolean {
+  const stamp = action.meta?.session;
+  return stamp !== undefined && stamp !== state.session;
+}
+
+/**
+ * Applies one action: every slice sees it; sign-out puts every slice back to its initial value
+ * and starts a new session. An action of a loader that started before the last sign-out is
+ * dropped, so a late answer cannot sign the pupil back in or refill a slice.
+ */
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  if (state !== undefined && isStale(state, action)) return state;
   if (action.type === T.USER_LOGOUT || state === undefined) {
     return {
       userReduces: userReduces(undefined, action),
@@ -133,6 +150,7 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
       attendanceReduces: attendanceReduces(undefined, action),
       schoolReduces: schoolReduces(undefined, action),
       academicResultsReduces: academicResultsReduces(undefined, action),
+      session: state === undefined ? 0 : state.session + 1,
     };
   }
   const next: RootState = {
@@ -141,7 +159,8 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
     attendanceReduces: attendanceReduces(state.attendanceReduces, action),
     schoolReduces: schoolReduces(state.schoolReduces, action),
     academicResultsReduces: academicResultsReduces(state.academicResultsReduces, action),
+    session: state.session,
   };
-  const same = (Object.keys(next) as SliceName[]).every((k) => next[k] === state[k]);
+  const same = SLICE_NAMES.every((k) => next[k] === state[k]);
   return same ? state : next;
 }
