@@ -1,6 +1,6 @@
-import { RefreshControl, ScrollView } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
-import type { PullToRefreshProps } from './PullToRefresh.types';
+import type { PullToRefreshListProps, PullToRefreshProps } from './PullToRefresh.types';
 
 /** A vertical scroll view that reloads on a pull from the top. */
 export function PullToRefresh({
@@ -18,5 +18,12 @@ export function PullToRefresh({
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** A virtualised list that reloads on a pull from the top. */
+export function PullToRefreshList<T>({ refreshing, onRefresh, ...list }: PullToRefreshListProps<T>) {
+  return (
+    <FlatList {...list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} />
   );
 }

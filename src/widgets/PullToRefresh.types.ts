@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface PullToRefreshProps {
   refreshing: boolean;
@@ -8,3 +8,12 @@ export interface PullToRefreshProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** A virtualised list that reloads on a pull from the top; it pages with `onEndReached`. */
+export type PullToRefreshListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'refreshControl'
+> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};

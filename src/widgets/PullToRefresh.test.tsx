@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { PULL_DISTANCE, PULL_IDLE, pullEndRefreshes, pullMove, pullStart } from './pullGesture';
+import { AppText as Text } from './AppText';
+// Both platforms' files side by side; the resolver here takes the phone's for the bare name.
+// eslint-disable-next-line import/no-duplicates
+import { PullToRefreshList as NativeList } from './PullToRefresh';
+// eslint-disable-next-line import/no-duplicates
+import { PullToRefresh as WebScroll, PullToRefreshList as WebList } from './PullToRefresh.web';
+
+describe('the pull gesture', () => {
+  it.each([
+    ['pulled far enough from the top reloads', true, 100, 100 + PULL_DISTANCE, false, true],
+    ['pulled far enough while a load is under way does not', true, 100, 100 + PULL_DISTANCE, true, false],
+    ['pulled not quite far enough does not', true, 100, 100 + PULL_DISTANCE - 1, false, false],
+    ['pulled far from below the top does not', false, 100, 400, false, false],
+    ['pushed up does not', true, 300, 100, false, false],
+  ])('%s', (_label, atTop, from, to, refreshing, expected) => {
+    const state = pullMove(pullStart(atTop as boolean, from as number), to as number);
+    expect(pullEndRefreshes(state, refreshing as boolean)).toBe(expected);
+  });
+
+  it('caps the pull and ignores moves of a touch that began below the top', () => {
+    expect(pullMove(pullStart(true, 0), 1000).pull).toBe(PULL_DISTANCE * 1.5);
+    expect(pullMove(pullStart(false, 0), 1000)).toEqual(PULL_IDLE);
+  });
+});
+
+const items = Array.from({ length: 40 }, (_, i) => ({ id: `n${i}` }));
+const renderItem = ({ item }: { item: { id: string } }) => <Text style={{ height: 50 }}>{item.id}</Text>;
+
+function pull(target: ReturnType<typeof screen.getByTestId>, distance: number) {
+  fireEvent(target, 'touchStart', { nativeEvent: { pageY: 100 } });
+  fireEvent(target, 'touchMove', { nativeEvent: { pageY: 100 + distance } });
+  fireEvent(target, 'touchEnd', { nativeEvent: {} });
+}
+
+describe.each([
+  [
+    'scroll view',
+    (props: { refreshing: boolean; onRefresh: () => void }) => (
+      <WebScroll {...props} testID="target">
+        <Text>อยู่ข้างใน</Text>
+      </WebScroll>
+    ),
+  ],
+  [
+    'list',
+    (props: { refreshing: boolean; onRefresh: () => void }) => (
+      <WebList {...props} testID="target" data={items} renderItem={renderItem} keyExtractor={(i) => i.id} />
+    ),
+  ],
+])('on the web, a %s', (_kind, draw) => {
+  it('reloads on a pull from the top, once, and not while a load is under way', () => {
+    const onRefresh = jest.fn();
+    const view = render(draw({ refreshing: false, onRefresh }));
+    pull(screen.getByTestId('target'), PULL_DISTANCE + 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    pull(screen.getByTestId('target'), PULL_DISTANCE - 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    view.rerender(draw({ refreshing: true, onRefresh }));
+    expect(screen.getByTestId('refreshing')).toBeTruthy();
+    pull(screen.getByTestId('target'), PULL_DISTANCE + 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when the pull starts below the top', () => {
+    const onRefresh = jest.fn();
+    render(draw({ refreshing: false, onRefresh }));
+    const target = screen.getByTestId('target');
+    fireEvent.scroll(target, {
+      nativeEvent: {
+        contentOffset: { y: 300 },
+        contentSize: { height: 2000, width: 390 },
+        layoutMeasurement: { height: 800, width: 390 },
+      },
+    });
+    pull(target, PULL_DISTANCE + 10);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list', () => {
+  const scrollTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { y, x: 0 },
+      contentSize: { height: 2000, width: 390 },
+      layoutMeasurement: { height: 800, width: 390 },
+    },
+  });
+
+  it.each([
+    ['on the web', WebList],
+    ['on the phone', NativeList],
+  ])('%s asks for the next page near its end, keeping its header and its own scroll handler', (_p, List) => {
+    const onEndReached = jest.fn();
+    const onScroll = jest.fn();
+    render(
+      <List
+        testID="target"
+        refreshing={false}
+        onRefresh={jest.fn()}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(i) => i.id}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={items.length}
+        onScroll={onScroll}
+        ListHeaderComponent={<Text>หัวรายการ</Text>}
+      />,
+    );
+    expect(screen.getByText('หัวรายการ')).toBeTruthy();
+    const target = screen.getByTestId('target');
+    fireEvent(target, 'layout', { nativeEvent: { layout: { height: 800, width: 390 } } });
+    fireEvent(target, 'contentSizeChange', 390, 2000);
+    act(() => fireEvent.scroll(target, scrollTo(1150)));
+    expect(onEndReached).toHaveBeenCalled();
+    expect(onScroll).toHaveBeenCalled();
+  });
+
+  it('on the phone reloads through the platform refresh control', () => {
+    const onRefresh = jest.fn();
+    render(
+      <NativeList testID="target" refreshing onRefresh={onRefresh} data={items} renderItem={renderItem} />,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
