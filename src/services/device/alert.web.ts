@@ -2,6 +2,9 @@ import type { AlertButton, AlertRequest } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
+// A phone in a Thai locale labels its single confirming button so.
+export const OK_LABEL = 'ตกลง';
+
 // react-native-web's Alert does nothing: the web build queues alerts for an in-app dialog.
 type Listener = (queue: readonly AlertRequest[]) => void;
 
@@ -14,7 +17,7 @@ function publish() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const named = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const named = buttons && buttons.length > 0 ? buttons : [{ text: OK_LABEL }];
   queue = [...queue, { id: nextId++, title, message, buttons: named }];
   publish();
 }
