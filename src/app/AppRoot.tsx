@@ -6,8 +6,9 @@ import { persistor, store } from '../state/store';
 import { useAppFonts } from '../theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { RootNavigator } from './RootNavigator';
+import { WaitingView } from '../widgets/WaitingView';
 
-const waiting = <View style={{ flex: 1, backgroundColor: '#FFF' }} testID="restoring" />;
+const waiting = <WaitingView />;
 
 export function AppRoot() {
   const fontsReady = useAppFonts();

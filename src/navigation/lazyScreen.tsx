@@ -1,12 +1,12 @@
 import { type ComponentType, Suspense } from 'react';
-import { View } from 'react-native';
 
 import { MSG_NO_INTERNET } from '../services/http/errors';
 import { RetryBoundary } from '../widgets/RetryBoundary';
+import { WaitingView } from '../widgets/WaitingView';
 import { preloadable } from './preloadable';
 
 const RETRY_LABEL = 'ลองใหม่อีกครั้ง';
-const waiting = <View style={{ flex: 1, backgroundColor: '#FFF' }} />;
+const waiting = <WaitingView />;
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the chunk ahead; a failure is left for the draw to report. */
@@ -15,7 +15,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen (or page) that comes in a web chunk of its own, through the one lazy-loading helper.
- * While the chunk is on its way a white view stands in; a chunk that cannot be fetched says so
+ * While the chunk is on its way the waiting view stands in; a chunk that cannot be fetched says so
  * in Thai and is fetched again on request.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
