@@ -1,0 +1,72 @@
+import { LinkifyIt } from 'linkify-it';
+
+export interface TextPiece {
+  text: string;
+  /** Set on a web address: what a tap opens. */
+  url?: string;
+}
+
+// Links with a scheme and bare "www." hosts; no e-mail, no scheme-relative "//" links.
+const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false })
+  .add('//', null)
+  .add('ftp:', null)
+  .add('mailto:', null);
+
+const WEB_START = /https?:\/\//gi;
+const THAI = /[\u0E00-\u0E7F]/;
+// After these a path segment or a query value may start in Thai (an address that is Thai itself).
+const JOINERS = '/?#=&+-_%~';
+const TRAILING = /[.,;:!?'"]+$/;
+
+interface Found {
+  start: number;
+  end: number;
+  fuzzy: boolean;
+}
+
+/**
+ * Where the link finder lets an address run on into the Thai word after it ("form.pdfครับ"),
+ * the address ends at the first Thai letter that does not start a segment of its path.
+ */
+function endOfAddress(text: string, start: number, end: number): number {
+  const from = text.indexOf('//', start);
+  for (let j = Math.max(start + 1, from + 2); j < end; j++) {
+    if (THAI.test(text[j]) && !THAI.test(text[j - 1]) && !JOINERS.includes(text[j - 1])) {
+      end = j;
+      break;
+    }
+  }
+  const trailing = TRAILING.exec(text.slice(start, end));
+  return trailing ? end - trailing[0].length : end;
+}
+
+/** The web addresses in a text, also where they touch Thai letters on either side. */
+export function findLinks(text: string): TextPiece[] {
+  const found: Found[] = [];
+  for (const m of linkify.match(text) ?? []) {
+    if (m.schema === '' || m.schema === 'http:' || m.schema === 'https:')
+      found.push({ start: m.index, end: endOfAddress(text, m.index, m.lastIndex), fuzzy: m.schema === '' });
+  }
+  // The finder wants a word boundary before an address; Thai letters glued in front hide it.
+  for (const hit of text.matchAll(WEB_START)) {
+    const at = hit.index;
+    if (found.some((f) => f.start <= at && at < f.end)) continue;
+    const m = linkify.matchAtStart(text.slice(at));
+    if (m) found.push({ start: at, end: endOfAddress(text, at, at + m.lastIndex), fuzzy: false });
+  }
+  found.sort((a, b) => a.start - b.start);
+
+  const pieces: TextPiece[] = [];
+  let pos = 0;
+  for (const f of found) {
+    if (f.start < pos) continue;
+    const address = text.slice(f.start, f.end);
+    const url = f.fuzzy ? `http://${address}` : address;
+    if (!/^https?:\/\/[^\s/]+/i.test(url)) continue;
+    if (f.start > pos) pieces.push({ text: text.slice(pos, f.start) });
+    pieces.push({ text: address, url });
+    pos = f.end;
+  }
+  if (pos < text.length) pieces.push({ text: text.slice(pos) });
+  return pieces;
+}
