@@ -1,0 +1,34 @@
+import { USER_LOGOUT } from '../../state/actionTypes';
+import { PERSIST_KEY } from '../../state/createStore';
+import { persistStorage } from '../device/deviceStorage';
+import type { KeyValueStore } from '../device/keyValueStore';
+import { log, messageOf } from '../device/log';
+import { secureStore } from '../device/secureStore';
+
+export interface SignOutStores {
+  /** Where the token and the credential are kept. */
+  secure: KeyValueStore;
+  /** Where the persisted copy of the state is kept. */
+  persisted: KeyValueStore;
+}
+
+const deviceStores: SignOutStores = { secure: secureStore, persisted: persistStorage };
+
+/**
+ * Signs out: every slice goes back to its initial value, and nothing that would let the next
+ * person on this phone act as the pupil stays behind: not the token, not the stored
+ * credential, not the persisted copy of the state.
+ */
+export const signOut =
+  (stores: SignOutStores = deviceStores) =>
+  async (dispatch: (action: { type: string; payload?: unknown }) => unknown): Promise<void> => {
+    dispatch({ type: USER_LOGOUT, payload: undefined });
+    const removals = [
+      stores.secure.removeItem('token'),
+      stores.secure.removeItem('credential'),
+      stores.persisted.removeItem(PERSIST_KEY),
+    ];
+    for (const outcome of await Promise.allSettled(removals)) {
+      if (outcome.status === 'rejected') log('err signOut', messageOf(outcome.reason));
+    }
+  };
