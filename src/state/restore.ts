@@ -1,4 +1,5 @@
 import { isRecord } from '../records/guards';
+import { parseSubjectResults } from '../records/results';
 import { type RootState, SLICE_NAMES, type SliceName } from './slices';
 
 const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
@@ -10,7 +11,7 @@ function validSlice(name: SliceName, slice: unknown): boolean {
     case 'informationReduces':
       return Array.isArray(data);
     case 'academicResultsReduces':
-      return data === undefined || data === null || Array.isArray(data);
+      return data === undefined || data === null || parseSubjectResults(data) !== undefined;
     case 'attendanceReduces':
     case 'schoolReduces':
       return (

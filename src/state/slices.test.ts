@@ -1,3 +1,4 @@
+import type { SubjectResult } from '../records/results';
 import { attendanceRecord, termRecord, userRecord } from '../records/testRecords';
 import * as T from './actionTypes';
 import { initialState, rootReducer, type RootState } from './slices';
@@ -12,7 +13,11 @@ const full: RootState = {
   informationReduces: { isloading: false, data: news, error: 'old' },
   attendanceReduces: { isloading: false, data: attendanceRecord(), error: 'old', timedownload: 5 },
   schoolReduces: { isloading: false, data: term, error: 'old', timedownload: 7 },
-  academicResultsReduces: { isloading: false, data: [{ grade: '4' }], error: 'old' },
+  academicResultsReduces: {
+    isloading: false,
+    data: [{ grade: '4' }] as unknown as SubjectResult[],
+    error: 'old',
+  },
   session: 0,
 };
 

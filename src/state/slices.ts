@@ -1,4 +1,5 @@
 import type { AttendanceRecord } from '../records/attendance';
+import type { SubjectResult } from '../records/results';
 import type { SchoolTermRecord } from '../records/term';
 import type { UserRecord } from '../records/user';
 import * as T from './actionTypes';
@@ -14,9 +15,8 @@ export interface TimedSlice<D> extends AsyncSlice<D> {
   timedownload: number;
 }
 
-// Not typed yet: the news and results screens bring their own records.
+// Not typed yet: the news screens bring their own records.
 export type NewsItem = Record<string, unknown>;
-export type SubjectResult = Record<string, unknown>;
 
 export type UserSlice = AsyncSlice<UserRecord>;
 export type InformationSlice = AsyncSlice<NewsItem[]>;

@@ -1,0 +1,75 @@
+// The score functions: a pupil's collected, midterm and final scores from one score entry.
+
+import { isRecord } from '../../records/guards';
+import { isEmptyValue, isGiven, numberValue } from './values';
+
+export interface PupilPoint {
+  point: number;
+  point_mid: number | null;
+  point_final: number | null;
+  point_knowled: number | null;
+  showGrade: boolean;
+}
+
+type Entry = Record<string, unknown>;
+
+const usable = (v: unknown) => isGiven(v) && !Number.isNaN(numberValue(v));
+
+function parts(entry: Entry, start: number | null) {
+  let knowled = start;
+  if (usable(entry.knowledgetotal)) knowled = numberValue(entry.knowledgetotal);
+  for (const key of ['attribute1', 'attribute2', 'attribute3']) {
+    if (usable(entry[key])) knowled = (knowled ?? 0) + numberValue(entry[key]);
+  }
+  const pick = (fix: unknown, normal: unknown) =>
+    usable(fix) ? numberValue(fix) : usable(normal) ? numberValue(normal) : start;
+  const mid = pick(entry.midtermfix, entry.midtermnormal);
+  const final = pick(entry.finalfix, entry.finalnormal);
+  const indicators = entry.indicatordata;
+  // An indicator table sent without any entry means the teacher has not marked the subject.
+  const showGrade = !(
+    isGiven(indicators) &&
+    typeof indicators === 'object' &&
+    Object.keys(indicators as object).length === 0
+  );
+  return {
+    point: (mid ?? 0) + (final ?? 0) + (knowled ?? 0),
+    point_mid: mid,
+    point_final: final,
+    point_knowled: knowled,
+    showGrade,
+  };
+}
+
+const asEntry = (v: unknown): Entry => (isRecord(v) ? v : {});
+
+/** Scores of an entry, a missing part counting as 0. */
+export function calPupilPoint(entry: unknown): PupilPoint {
+  return parts(asEntry(entry), 0);
+}
+
+/**
+ * Scores of an entry, a missing part left empty; the grade is withheld when an examination
+ * the subject holds has an empty score (a member left out does not count as empty).
+ */
+export function calPupilPointStrict(entry: unknown, is_mid: boolean, is_final: boolean): PupilPoint {
+  const e = asEntry(entry);
+  const result = parts(e, null);
+  if (is_mid && isEmptyValue(e.midtermfix) && isEmptyValue(e.midtermnormal)) result.showGrade = false;
+  if (is_final && isEmptyValue(e.finalfix) && isEmptyValue(e.finalnormal)) result.showGrade = false;
+  return result;
+}
+
+/** The mean of the entries' totals that are not 0; NaN when there is none. */
+export function classMean(entries: unknown[]): number {
+  let sum = 0;
+  let count = 0;
+  for (const entry of entries) {
+    const { point } = calPupilPoint(entry);
+    if (point !== 0) {
+      sum += point;
+      count += 1;
+    }
+  }
+  return count === 0 ? NaN : sum / count;
+}
