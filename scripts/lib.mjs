@@ -1,6 +1,7 @@
 // Helpers shared by the project's scripts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,8 +38,8 @@ export function which(name) {
   return r.status === 0 ? r.stdout.trim() : undefined;
 }
 
-/** Starts a long-running child that dies with this process. */
-export function start(command, args, { env = {}, prefix } = {}) {
+/** Starts a long-running child that dies with this process; `quiet` keeps only its errors. */
+export function start(command, args, { env = {}, prefix, quiet = false } = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -49,7 +50,8 @@ export function start(command, args, { env = {}, prefix } = {}) {
       for (const line of String(chunk).split('\n'))
         if (line) out.write(prefix ? `${prefix} ${line}\n` : `${line}\n`);
     });
-  relay(child.stdout, process.stdout);
+  if (quiet) child.stdout.resume();
+  else relay(child.stdout, process.stdout);
   relay(child.stderr, process.stderr);
   const stop = () => child.exitCode === null && child.kill('SIGTERM');
   process.on('exit', stop);
@@ -69,4 +71,18 @@ export async function waitFor(url, ms = 60_000) {
     await new Promise((ok) => setTimeout(ok, 250));
   }
   fail(`${url} did not answer within ${ms / 1000} s`);
+}
+
+/** Those of the ports that something on this machine already listens on (on loopback). */
+export async function portsTaken(ports, host = '127.0.0.1') {
+  const taken = [];
+  for (const port of ports) {
+    const free = await new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(false));
+      probe.listen(port, host, () => probe.close(() => done(true)));
+    });
+    if (!free) taken.push(port);
+  }
+  return taken;
 }

@@ -25,9 +25,10 @@ export function appEnv(base) {
   };
 }
 
-/** npm start uses 4100–4106 and 8081; the e2e suite its own, so both can run at once.
+/** npm start uses 4100–4106 and 8081 (START_PORT_BASE and PORT move them); the e2e suite its
+ * own, so both can run at once.
  * E2E_PORT_BASE and E2E_WEB_PORT move the e2e suite, so that two checkouts can test side by side. */
-export const START_BASE = 4100;
+export const START_BASE = Number(process.env.START_PORT_BASE) || 4100;
 export const E2E_BASE = Number(process.env.E2E_PORT_BASE) || 4200;
 /** The bench's own services and pages, 4300 and up. */
 export const BENCH_BASE = Number(process.env.BENCH_PORT_BASE) || 4300;

@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { buildDemo, type Collections, type Demo } from './data/index';
-import { signInRecord } from './data/pupils';
+import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
 import { BadQuery, runQuery } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { newsPicture } from './png';
@@ -230,7 +230,8 @@ export function createServices(settings: Settings) {
       cid: p.cid,
       password: p.password,
       note: p.note,
-      current: p.history[0],
+      name: fullName(p),
+      current: p.history[0] && { ...p.history[0], className: CLASS_NAMES[p.history[0].classId] },
     })),
   }));
   control.post('/control/reset', async () => {

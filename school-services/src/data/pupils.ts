@@ -66,7 +66,7 @@ const SEEDS: PupilSeed[] = [
     room: 3,
     years: 8,
     textIds: false,
-    note: 'upper secondary (EduLvl 4), history through every score era, the most news and alerts',
+    note: 'results from her first year on, the most news and alerts',
   },
   {
     cid: 'kongphop',
@@ -78,7 +78,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 7,
     textIds: true,
-    note: 'lower secondary (EduLvl 3)',
+    note: 'results of seven years',
   },
   {
     cid: 'baitoey',
@@ -90,7 +90,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 5,
     textIds: false,
-    note: 'primary (EduLvl 2)',
+    note: 'results of five years',
   },
   {
     cid: 'phum',
@@ -102,7 +102,7 @@ const SEEDS: PupilSeed[] = [
     room: 2,
     years: 2,
     textIds: true,
-    note: 'primary (EduLvl 1)',
+    note: 'results of two years',
   },
   {
     cid: 'pinmuk',
@@ -114,7 +114,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 2,
     textIds: false,
-    note: 'kindergarten (no EduLvl)',
+    note: 'kindergarten',
   },
   {
     cid: 'noschool',
@@ -126,7 +126,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 1,
     textIds: false,
-    note: 'a school without a details document',
+    note: 'his school has no details on file: signing in is refused',
     hostid: OTHER_HOST_ID,
   },
   {
@@ -139,7 +139,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 0,
     textIds: false,
-    note: 'no school years on record',
+    note: 'no school year on record: signing in is refused',
   },
 ];
 
