@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { lazyScreen } from '../navigation/lazyScreen';
+import { showSignedOutAddress } from '../navigation/linking';
+import { routeTitle } from '../navigation/routes';
 import { useAppStateChange } from '../navigation/useAppState';
 import { LoginScreen } from '../screens';
 import { log } from '../services/device/log';
 import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
-import { UpdateScreen } from './UpdateScreen';
+import { TITLE as UPDATE_TITLE, UpdateScreen } from './UpdateScreen';
 import { checkVerstion } from './versionGate';
 
 // The signed-in routes, with the navigator library, come in their own chunk on the web, so
@@ -35,6 +37,12 @@ export function RootNavigator() {
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [signedIn]);
+
+  // Outside the signed-in routes the page sits at the app's root, titled for what it shows.
+  const outsideRoutes = updateRequired || !signedIn;
+  useEffect(() => {
+    if (outsideRoutes) return showSignedOutAddress(updateRequired ? UPDATE_TITLE : routeTitle('Login'));
+  }, [outsideRoutes, updateRequired]);
 
   if (updateRequired) return <UpdateScreen />;
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadAll } from '../navigation/lazyScreen';
+import { documentTitle, linking } from '../navigation/linking';
 import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
 
@@ -21,7 +22,7 @@ export function SignedInRoutes() {
   return (
     // Only the signed-in screens keep clear of the notch and the home indicator.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer>
+      <NavigationContainer linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName={SIGNED_IN_ROUTES[0]} screenOptions={noHeader}>
           {SIGNED_IN_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]} />

@@ -7,7 +7,7 @@ import { moderateScale } from '../theme/scalingUtils';
 import { AppText } from '../widgets/AppText';
 import { goStore } from './storeLink';
 
-const TITLE = 'Tallow เวอร์ชั่นใหม่';
+export const TITLE = 'Tallow เวอร์ชั่นใหม่';
 const MESSAGE = 'กรุณาอัพเดตแอปพลิเคชันของคุณเป็นเวอร์ชันล่าสุด';
 const BUTTON = '\u00A0อัพเดทเวอร์ชั่นใหม่';
 

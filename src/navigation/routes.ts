@@ -1,18 +1,20 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-// The one route table: each route with the parameters it takes. The parameter list, the
-// signed-in route names and the screen table's shape all follow from it.
-type Takes<P> = { readonly params?: P };
-const takes = <P = undefined>(): Takes<P> => ({});
+// The one route table: each route with the parameters it takes, its address on the web and the
+// Thai title the browser shows for it. The parameter list, the signed-in route names, the
+// screen table's shape and the web addresses all follow from it.
+type Takes<P> = { readonly params?: P; readonly path: string; readonly title: string };
+const takes = <P = undefined>(path: string, title: string): Takes<P> => ({ path, title });
 
 const ROUTES = {
-  Login: takes(),
-  Home: takes(),
-  Calendar: takes(),
-  Information: takes<{ doc_id: string }>(),
-  Alert: takes<{ doc_id: string }>(),
-  AcademicResults: takes(),
+  // The login screen has no address of its own: signed out, every address shows it.
+  Login: takes('', 'เข้าสู่ระบบ'),
+  Home: takes('', 'หน้าหลัก'),
+  Calendar: takes('calendar', 'ดูปฎิทินการเข้าเรียน'),
+  Information: takes<{ doc_id: string }>('news/:doc_id', 'ประชาสัมพันธ์'),
+  Alert: takes<{ doc_id: string }>('alerts/:doc_id', 'แจ้งเตือน'),
+  AcademicResults: takes('results', 'ผลการเรียน'),
 };
 
 export type RootStackParamList = {
@@ -25,6 +27,12 @@ export type SignedInRoute = Exclude<RouteName, 'Login'>;
 export const SIGNED_IN_ROUTES = (Object.keys(ROUTES) as RouteName[]).filter(
   (name): name is SignedInRoute => name !== 'Login',
 );
+
+/** The route's address on the web, relative to the app's root ("" is the root itself). */
+export const routePath = (name: RouteName): string => ROUTES[name].path;
+
+/** What the browser's tab says while the route is shown. */
+export const routeTitle = (name: RouteName): string => ROUTES[name].title;
 
 /** A screen of the signed-in set: it reads its route and navigator through the hooks. */
 export type SignedInScreen = ComponentType<object>;

@@ -44,6 +44,9 @@ function SignedInPager({ held }: { held: UserRecord }) {
   });
   const refs = useRef<ReferenceTimes>(first.refs);
 
+  // On the web the tab's title names the page in view.
+  useEffect(() => navigation.setOptions({ title: TAB_ITEMS[pageIndex]?.label }), [navigation, pageIndex]);
+
   // The term loads at first show and after each new value of the user slice.
   useEffect(() => {
     if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
