@@ -20,15 +20,18 @@ function exportApp(projectDir, platform, outDir, env = {}) {
     throw new Error(`export of ${projectDir} for ${platform} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-function bundleFiles(outDir, platform) {
-  const dir = join(outDir, '_expo', 'static', 'js', platform);
-  return readdirSync(dir).map((f) => join(dir, f));
+// The entry bundle by what loads it: a lazy chunk's name can start with "index-" too (a
+// library's index module), so the file names alone cannot tell them apart.
+function mainBundle(outDir, platform) {
+  if (platform === 'web') {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const src = html.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+    if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
+    return readFileSync(join(outDir, src));
+  }
+  const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  return readFileSync(join(outDir, meta.fileMetadata[platform].bundle));
 }
-
-const mainBundle = (outDir, platform) =>
-  bundleFiles(outDir, platform)
-    .filter((f) => /index-.*\.(js|hbc)$/.test(f))
-    .map((f) => readFileSync(f))[0];
 
 const { appEnv: hostsOn, BENCH_BASE } = await import('../scripts/local-env.mjs');
 // The app is built against the bench's own services, which its browser figures use.
