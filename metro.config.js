@@ -4,4 +4,18 @@ const config = getDefaultConfig(__dirname);
 // The local services and the tooling are not part of the app bundle.
 config.resolver.blockList = [/\/school-services\/.*/, /\/bench\/blank\/.*/, /\/e2e\/.*/];
 
+// The picture viewer ships its zoomable image for the two phones only; on the web the Android
+// one (pinch and pan from plain touches) serves.
+const VIEWER_ITEM = './components/ImageItem/ImageItem';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === VIEWER_ITEM &&
+    context.originModulePath.includes('react-native-image-viewing')
+  ) {
+    return context.resolveRequest(context, `${VIEWER_ITEM}.android`, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

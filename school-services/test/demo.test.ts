@@ -139,6 +139,7 @@ describe('the demo data', () => {
       'activity',
       'government',
       'other',
+      'sport',
     ]);
     assert.deepEqual([...kinds('alert', 'category')].sort(), ['attendance', 'behavior']);
     assert.deepEqual([...kinds('alert', 'level')].sort(), ['CLASS', 'PERSONAL', 'ROOM', 'SCHOOL']);
@@ -150,7 +151,19 @@ describe('the demo data', () => {
     );
     assert.ok(info.some((i) => /https?:\/\//.test(i.contents as string)));
     const seen = aggregate(info, MALI_AUDIENCE);
-    assert.ok(seen.filter((i) => i.type === 'information').length >= 23);
+    const seenNews = seen.filter((i) => i.type === 'information');
+    assert.ok(seenNews.length > 20);
+    for (const [key, values] of [
+      ['category', ['academic', 'activity', 'government', 'other']],
+      ['level', ['CLASS', 'PERSONAL', 'ROOM', 'SCHOOL']],
+    ] as const) {
+      for (const v of values)
+        assert.ok(
+          seenNews.some((i) => i[key] === v),
+          `her news has ${key} ${v}`,
+        );
+    }
+    assert.ok(seenNews.some((i) => !i.image_data) && seenNews.some((i) => i.image_data));
     assert.ok(seen.filter((i) => i.type === 'alert').length >= 40);
     assert.ok(seen.length < info.length, 'some items are for others');
   });

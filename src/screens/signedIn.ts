@@ -1,4 +1,6 @@
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { ScreenTable } from '../navigation/routes';
+import { AlertDetail } from './alerts/AlertDetail';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { MainPager } from './main-pager/MainPager';
 import { Placeholder } from './placeholder/Placeholder';
@@ -10,7 +12,8 @@ import { Placeholder } from './placeholder/Placeholder';
 export const signedInScreens: ScreenTable = {
   Home: MainPager,
   Calendar: AttendanceCalendarScreen,
-  Information: Placeholder,
-  Alert: Placeholder,
+  // With the picture viewer: its own chunk.
+  Information: lazyScreen(() => import('./news/InformationDetail').then((m) => m.InformationDetail)),
+  Alert: AlertDetail,
   AcademicResults: Placeholder,
 };

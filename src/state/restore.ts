@@ -1,4 +1,5 @@
 import { isRecord } from '../records/guards';
+import { parseNewsList } from '../records/news';
 import { parseSubjectResults } from '../records/results';
 import { type RootState, SLICE_NAMES, type SliceName } from './slices';
 
@@ -36,6 +37,8 @@ export function reconcileRestored(inbound: unknown, reduced: RootState): RootSta
       const clean: Record<string, unknown> = { ...(slice as Record<string, unknown>), isloading: false };
       if (clean.data === null) clean.data = undefined;
       if (clean.error === null) clean.error = undefined;
+      // The screens read the items' fields: a restored list is read as the answers are.
+      if (name === 'informationReduces') clean.data = parseNewsList(clean.data);
       next[name] = clean;
     }
   }

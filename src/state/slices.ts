@@ -1,4 +1,5 @@
 import type { AttendanceRecord } from '../records/attendance';
+import type { NewsItem } from '../records/news';
 import type { SubjectResult } from '../records/results';
 import type { SchoolTermRecord } from '../records/term';
 import type { UserRecord } from '../records/user';
@@ -14,9 +15,6 @@ export interface AsyncSlice<D> {
 export interface TimedSlice<D> extends AsyncSlice<D> {
   timedownload: number;
 }
-
-// Not typed yet: the news screens bring their own records.
-export type NewsItem = Record<string, unknown>;
 
 export type UserSlice = AsyncSlice<UserRecord>;
 export type InformationSlice = AsyncSlice<NewsItem[]>;

@@ -52,7 +52,7 @@ export function informationDocs(pupils: DemoPupil[], today: string, seed: string
     const categories = Object.keys(titles);
     for (let i = 0; i < count; i++) {
       n += 1;
-      const category = categories[(n + i) % categories.length];
+      const category = categories[n % categories.length];
       const title = titles[category][n % titles[category].length];
       const daysAgo = Math.floor(n * 1.7) % 120;
       const withPicture = type === 'information' && n % 3 === 0;
@@ -107,5 +107,21 @@ export function informationDocs(pupils: DemoPupil[], today: string, seed: string
   );
   add('information', { level: 'CLASS', educationclass: String(m.classId + 1) }, 2);
   docs.push({ ...docs[0], _id: 'info-other-school', hostid: '1050130999', title: 'ข่าวโรงเรียนอื่น' });
+  // Two oddities the school's system lets through: a category the app does not know, and a
+  // picture address that is not a web one.
+  docs.push({
+    ...docs[0],
+    _id: 'info-odd-category',
+    category: 'sport',
+    title: 'ผลการแข่งขันฟุตบอล',
+    timestamp: localMs(addDays(today, -130), 9, 0),
+  });
+  docs.push({
+    ...docs[0],
+    _id: 'info-odd-picture',
+    image_data: 'file:///sdcard/DCIM/news.png',
+    title: 'ภาพกิจกรรมจากโทรศัพท์ครู',
+    timestamp: localMs(addDays(today, -131), 9, 0),
+  });
   return docs;
 }

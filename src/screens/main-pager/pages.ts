@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 import type { PageProps } from '../../navigation/routes';
+import { AlertPage } from '../alerts/AlertPage';
 import { HomePage } from '../home/HomePage';
+import { InformationPage } from '../news/InformationPage';
+import { ProfilePage } from '../profile/ProfilePage';
 import type { TabKey } from './MainTabBar';
 import { placeholderPage } from './PagePlaceholder';
 
@@ -11,8 +14,8 @@ import { placeholderPage } from './PagePlaceholder';
  */
 export const PAGES: { readonly [K in TabKey]: ComponentType<PageProps> } = {
   home: HomePage,
-  Publicize: placeholderPage('ประชาสัมพันธ์', 'page-news'),
-  notification: placeholderPage('แจ้งเตือน', 'page-alerts'),
+  Publicize: InformationPage,
+  notification: AlertPage,
   academic_results: placeholderPage('ผลการเรียน', 'page-results'),
-  profile: placeholderPage('ข้อมูลส่วนตัว', 'page-profile'),
+  profile: ProfilePage,
 };

@@ -1,0 +1,93 @@
+import { expect, SCREENSHOTS, signIn, test } from './fixtures';
+import { expectedNews } from './newsExpected';
+
+const scrollListToEnd = (page: import('@playwright/test').Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => {
+    // The list's own scroller: the element that scrolls within it.
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    ) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+
+test('the news list shows ten rows, grows as it scrolls, and a tab keeps its category', async ({ page }) => {
+  const pupil = await signIn(page, 'mali');
+  const { news } = await expectedNews(pupil.cid, pupil.password);
+  expect(news.length).toBeGreaterThan(20);
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  const list = page.getByTestId('page-news');
+  await expect(list).toBeInViewport();
+  const rows = list.getByTestId('news-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText(news[0].title);
+  await page.screenshot({ path: `${SCREENSHOTS}/news.png` });
+
+  await scrollListToEnd(page, 'news-list');
+  await expect(rows).toHaveCount(15);
+  for (let shown = 20; shown < news.length + 5; shown += 5) {
+    await scrollListToEnd(page, 'news-list');
+    await expect(rows).toHaveCount(Math.min(shown, news.length));
+  }
+  await expect(rows.last()).toContainText(news[news.length - 1].title);
+
+  const academic = news.filter((i) => i.category === 'academic');
+  await page.getByTestId('news-tab-academic').click();
+  await expect(page.getByRole('tab', { name: 'ข่าวสารวิชาการ/ธุรการ' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(rows).toHaveCount(academic.length);
+  await expect(rows.first()).toContainText(academic[0].title);
+  await page.screenshot({ path: `${SCREENSHOTS}/news-academic.png` });
+});
+
+test('a news item opens in full with its chips, date, links and a picture viewer', async ({
+  page,
+  context,
+}) => {
+  const pupil = await signIn(page, 'mali');
+  const { news } = await expectedNews(pupil.cid, pupil.password);
+  const item = news.find((i) => i.image_data && /https?:\/\//.test(i.contents))!;
+  expect(item).toBeTruthy();
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  const index = news.indexOf(item);
+  for (let shown = 10; shown <= index; shown += 5) await scrollListToEnd(page, 'news-list');
+  await page.getByTestId('news-row').nth(index).click();
+
+  const detail = page.getByTestId('news-detail');
+  await expect(detail.getByTestId('detail-title')).toHaveText(item.title);
+  const labels = {
+    activity: 'ข่าวสารกิจกรรมโรงเรียน',
+    government: 'ข่าวสารงานปกครอง',
+    academic: 'ข่าวสารวิชาการ/ธุรการ',
+    other: 'ข่าวสารอื่นๆ',
+  };
+  const levels = { SCHOOL: 'ทั้งโรงเรียน', CLASS: 'ทั้งสายชัั้น', ROOM: 'ทั้งห้องเรียน', PERSONAL: 'รายบุคคล' };
+  const chips = detail.getByTestId('chip');
+  await expect(chips).toHaveText([
+    labels[item.category as keyof typeof labels],
+    levels[item.level as keyof typeof levels],
+  ]);
+  await expect(detail.getByTestId('detail-date')).toHaveText(/^วันที่ประกาศ \d{1,2} \S+ 25\d\d$/);
+  await page.screenshot({ path: `${SCREENSHOTS}/news-detail.png` });
+
+  // A link opens the address (the school's site is stood in for here).
+  await context.route(/school\.example\.ac\.th/, (route) =>
+    route.fulfill({ body: '<p>site</p>', contentType: 'text/html' }),
+  );
+  const address = /https?:\/\/[\x21-\x7e]+?(?=[\u0e00-\u0e7f\s]|$)/
+    .exec(item.contents)![0]
+    .replace(/[.,]$/, '');
+  const opened = context.waitForEvent('page');
+  await detail.getByRole('link').first().click();
+  expect((await opened).url()).toBe(address.endsWith('/') || address.includes('?') ? address : address);
+
+  await page.getByTestId('detail-picture').click();
+  await expect(page.getByTestId('viewer-footer')).toHaveText('My footer');
+  await page.screenshot({ path: `${SCREENSHOTS}/news-viewer.png` });
+  await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
+  await expect(page.getByTestId('viewer-footer')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await expect(page.getByTestId('page-news')).toBeInViewport();
+});

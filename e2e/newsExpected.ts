@@ -1,0 +1,41 @@
+// The test's own reading of the demo's news and alerts for one pupil, with none of the app's code.
+import { control } from './fixtures';
+
+export interface Item {
+  _id: string;
+  type: string;
+  title: string;
+  contents: string;
+  category: string;
+  level: string;
+  timestamp: number;
+  image_data?: string;
+}
+
+export async function expectedNews(cid: string, password: string) {
+  const { hosts } = (await control('demo')) as { hosts: Record<string, string> };
+  const signIn = await fetch(`${hosts.primary}/auth/studentLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cid, studentid: password }),
+  }).then((r) => r.json());
+  const record = JSON.parse(signIn.Data);
+  const newest = [...record.education].sort((a, b) => Number(b.year) - Number(a.year))[0];
+  const all = (await fetch(`${hosts.dataApi}/db/marlo/information/query`, {
+    method: 'POST',
+    headers: { authorization: `JWT ${record.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ query: {} }),
+  }).then((r) => r.json())) as (Item & Record<string, unknown>)[];
+  const mine = (i: Record<string, unknown>) =>
+    i.hostid === record.hostid &&
+    (i.level === 'SCHOOL' ||
+      (String(i.educationclass) === String(newest.classId) &&
+        (i.level === 'CLASS' ||
+          (String(i.room) === String(newest.room) && (i.level === 'ROOM' || i.cid === record.cid)))));
+  const seen = all.filter(mine).sort((a, b) => b.timestamp - a.timestamp);
+  return {
+    news: seen.filter((i) => i.type === 'information'),
+    alerts: seen.filter((i) => i.type === 'alert'),
+    others: all.filter((i) => !mine(i)),
+  };
+}

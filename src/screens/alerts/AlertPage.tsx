@@ -1,0 +1,97 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../navigation/routes';
+import type { NewsItem } from '../../records/news';
+import { useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme/colors';
+import { fontSizes } from '../../theme/fontSizes';
+import { moderateScale, scale } from '../../theme/scalingUtils';
+import { AppText } from '../../widgets/AppText';
+import { PullToRefreshList } from '../../widgets/PullToRefresh';
+import { useInformationLoader } from '../news/InformationPage';
+import { alertsOf } from '../news/newsList';
+import { ALERT_PICTURE, EmptyList, itemDate } from '../news/newsParts';
+
+const EMPTY: NewsItem[] = [];
+
+const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(item._id)}
+      accessibilityRole="button"
+      accessibilityLabel={`เปิดแจ้งเตือน ${item.title ?? ''}`}
+      testID="alert-row"
+    >
+      <Image source={ALERT_PICTURE} style={styles.picture} />
+      <View style={styles.texts}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {item.title ?? ''}
+        </AppText>
+        <AppText style={styles.contents} numberOfLines={2}>
+          {item.contents ?? ''}
+        </AppText>
+        <AppText style={styles.date}>{itemDate(item)}</AppText>
+      </View>
+      <View style={styles.more}>
+        <Entypo name="dots-three-horizontal" size={12} color={colors.greyVeryDarker} />
+      </View>
+    </Pressable>
+  );
+});
+
+export function AlertPage({ navigation }: PageProps) {
+  const items = useAppSelector((s) => s.informationReduces.data) ?? EMPTY;
+  const loading = useAppSelector((s) => s.informationReduces.isloading);
+  const load = useInformationLoader();
+  // Once, when the page is built with the pager; the news page sends the same query then.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, []);
+  const alerts = useMemo(() => alertsOf(items), [items]);
+  const onOpen = useCallback((id: string) => navigation.navigate('Alert', { doc_id: id }), [navigation]);
+
+  return (
+    <View style={styles.page} testID="page-alerts">
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          การแจ้งเตือน
+        </AppText>
+        <AppText style={styles.before}>ก่อนหน้านี้</AppText>
+        <PullToRefreshList
+          style={styles.list}
+          data={alerts}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <AlertRow item={item} onOpen={onOpen} />}
+          ListEmptyComponent={<EmptyList text="ไม่มีแจ้งเตือนจากโรงเรียน" testID="alerts-empty" />}
+          refreshing={loading}
+          onRefresh={load}
+          testID="alert-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: moderateScale(320),
+    height: '95%',
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    paddingTop: 16,
+    overflow: 'hidden',
+  },
+  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
+  before: { fontSize: fontSizes.small, color: colors.black, paddingHorizontal: 16, marginVertical: 8 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  picture: { width: 54, height: 54, borderRadius: 12 },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  title: { fontSize: fontSizes.medium, color: colors.black },
+  contents: { fontSize: fontSizes.small, color: colors.grayDarker },
+  date: { fontSize: fontSizes.verySmall, color: '#999' },
+  more: { width: scale(40), alignItems: 'center', justifyContent: 'center' },
+});

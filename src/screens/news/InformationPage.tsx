@@ -1,0 +1,144 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../navigation/routes';
+import type { NewsItem } from '../../records/news';
+import { buildAudienceQuery } from '../../services/news/audience';
+import { queryInformation } from '../../services/news/loaders';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme/colors';
+import { fontSizes } from '../../theme/fontSizes';
+import { moderateScale } from '../../theme/scalingUtils';
+import { AppText } from '../../widgets/AppText';
+import { PullToRefreshList } from '../../widgets/PullToRefresh';
+import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
+import { EmptyList, itemDate, pictureOf } from './newsParts';
+
+const ROW_HEIGHT = 96;
+const EMPTY: NewsItem[] = [];
+
+/** Starts the news and alerts loader with the audience query of the pupil signed in now. */
+export function useInformationLoader() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.userReduces.data);
+  return useCallback(() => {
+    if (user) void dispatch(queryInformation(buildAudienceQuery(user)));
+  }, [dispatch, user]);
+}
+
+const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(item._id)}
+      accessibilityRole="button"
+      accessibilityLabel={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
+      testID="news-row"
+    >
+      <Image source={pictureOf(item)} style={styles.picture} />
+      <View style={styles.texts}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {item.title ?? ''}
+        </AppText>
+        <AppText style={styles.contents} numberOfLines={2}>
+          {item.contents ?? ''}
+        </AppText>
+        <AppText style={styles.date}>{itemDate(item)}</AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+export function InformationPage({ navigation }: PageProps) {
+  const items = useAppSelector((s) => s.informationReduces.data) ?? EMPTY;
+  const loading = useAppSelector((s) => s.informationReduces.isloading);
+  const load = useInformationLoader();
+  const [selected, setSelected] = useState(ALL);
+  const [shown, setShown] = useState(INITIAL_SHOWN);
+
+  // Once, when the page is built with the pager: with the user record held then.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, []);
+
+  const inCategory = useMemo(() => newsOfCategory(items, selected), [items, selected]);
+  const rows = useMemo(() => inCategory.slice(0, shown), [inCategory, shown]);
+  const count = inCategory.length;
+  const onEndReached = useCallback(() => setShown((s) => grownCount(count, s)), [count]);
+  const onOpen = useCallback(
+    (id: string) => navigation.navigate('Information', { doc_id: id }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page} testID="page-news">
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          ประชาสัมพันธ์
+        </AppText>
+        <View style={styles.strip}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+            {NEWS_TABS.map((tab) => {
+              const active = tab.key === selected;
+              return (
+                <Pressable
+                  key={tab.key}
+                  onPress={() => setSelected(tab.key)}
+                  style={[styles.tab, active && styles.tabActive]}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  aria-selected={active}
+                  testID={`news-tab-${tab.key}`}
+                >
+                  <AppText style={styles.tabText}>{tab.label}</AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <PullToRefreshList
+          style={styles.list}
+          data={rows}
+          keyExtractor={(item, index) => item._id || `#${index}`}
+          renderItem={({ item }) => <NewsRow item={item} onOpen={onOpen} />}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.4}
+          ListEmptyComponent={<EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />}
+          refreshing={loading}
+          onRefresh={load}
+          testID="news-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: moderateScale(320),
+    height: '95%',
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    paddingTop: 16,
+    overflow: 'hidden',
+  },
+  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
+  strip: { height: 80 },
+  tab: {
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 4,
+    borderBottomColor: colors.white,
+  },
+  tabActive: { borderBottomColor: colors.redLight },
+  tabText: { fontSize: fontSizes.small, color: colors.black },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  picture: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.grayLighter },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: fontSizes.medium, color: '#222' },
+  contents: { fontSize: fontSizes.verySmall, color: '#999' },
+  date: { fontSize: fontSizes.verySmall, color: '#999' },
+});

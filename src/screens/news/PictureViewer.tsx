@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import ImageView from 'react-native-image-viewing';
+
+import { isPictureAddress } from '../../records/news';
+import { colors } from '../../theme/colors';
+import { fontSizes } from '../../theme/fontSizes';
+import { AppText } from '../../widgets/AppText';
+import './imageSizeShim';
+
+/** The item's one picture full screen, zoomable by pinch and double tap, with a Thai close button. */
+export function PictureViewer({
+  address,
+  visible,
+  onClose,
+}: {
+  address: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  // Only a picture's address reaches the image; anything else opens an empty viewer.
+  const images = [{ uri: isPictureAddress(address) ? address : '' }];
+  return (
+    <ImageView
+      images={images}
+      imageIndex={0}
+      visible={visible}
+      onRequestClose={onClose}
+      HeaderComponent={() => (
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="ปิดรูปภาพ"
+            testID="viewer-close"
+          >
+            <AppText style={styles.closeText}>✕</AppText>
+          </Pressable>
+        </View>
+      )}
+      FooterComponent={() => (
+        <View style={styles.footer} testID="viewer-footer">
+          <AppText style={styles.footerText}>My footer</AppText>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 8 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#00000077',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: colors.white, fontSize: fontSizes.xmedium },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+  footerText: { color: colors.white, fontSize: fontSizes.medium },
+});

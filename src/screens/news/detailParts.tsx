@@ -1,0 +1,126 @@
+// The frame, the loading and the body that the news detail and the alert detail share.
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import type { NewsItem } from '../../records/news';
+import { openUrl } from '../../services/device/openUrl';
+import { singleItemQuery } from '../../services/news/audience';
+import { labelOf, LEVEL_LABELS } from '../../services/news/labels';
+import { queryInformation } from '../../services/news/queryInformation';
+import { colors, HEADER_COLOR } from '../../theme/colors';
+import { fontSizes } from '../../theme/fontSizes';
+import { AppText } from '../../widgets/AppText';
+import { Header } from '../../widgets/Header';
+import { LinkText } from '../../widgets/LinkText';
+import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { Chips, itemDate } from './newsParts';
+
+/**
+ * The item of the route's `doc_id`, fetched once per opening straight from the service (the
+ * slice is not touched). Without a `doc_id` the screen goes back at once and loads nothing; a
+ * failed query or an empty answer leaves it without an item.
+ */
+export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefined {
+  const navigation = useNavigation();
+  const docId = useRoute<RouteProp<RootStackParamList, typeof route>>().params?.doc_id;
+  const [item, setItem] = useState<NewsItem>();
+
+  useEffect(() => {
+    if (!docId) navigation.goBack();
+  });
+
+  useEffect(() => {
+    if (!docId) return;
+    let live = true;
+    queryInformation(singleItemQuery(docId)).then(
+      (items) => live && items.length > 0 && setItem(items[0]),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Once per opening: the id a screen opens with does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return item;
+}
+
+export function DetailFrame({
+  title,
+  item,
+  children,
+  testID,
+}: {
+  title: string;
+  item: NewsItem | undefined;
+  children: ReactNode;
+  testID: string;
+}) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaViewCustom>
+      <Header title={title} colorBg={HEADER_COLOR} isIconBack onPressBack={() => navigation.goBack()} />
+      {item ? (
+        <ScrollView style={styles.column} testID={testID}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.waiting} testID="detail-loading">
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </SafeAreaViewCustom>
+  );
+}
+
+/** Title, the two chips, the date line, a divider and the body with its links. */
+export function DetailBody({
+  item,
+  categories,
+  datePrefix,
+}: {
+  item: NewsItem;
+  categories: Readonly<Record<string, string>>;
+  datePrefix: string;
+}) {
+  return (
+    <View style={styles.body}>
+      <AppText style={styles.title} testID="detail-title">
+        {item.title ?? ''}
+      </AppText>
+      <Chips labels={[labelOf(categories, item.category), labelOf(LEVEL_LABELS, item.level)]} />
+      <AppText style={styles.date} testID="detail-date">
+        {datePrefix + itemDate(item)}
+      </AppText>
+      <View style={styles.divider} />
+      <LinkText
+        light
+        style={styles.contents}
+        onPressLink={(url) => void openUrl(url)}
+        testID="detail-contents"
+      >
+        {item.contents ?? ''}
+      </LinkText>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: colors.white },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  body: { paddingHorizontal: 16, paddingTop: 12 },
+  title: { fontSize: fontSizes.xmedium, color: '#222' },
+  date: { fontSize: fontSizes.small, color: '#999' },
+  divider: {
+    height: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: -16,
+    backgroundColor: colors.grayOpacity,
+    marginVertical: 12,
+  },
+  contents: { fontSize: fontSizes.medium, color: '#222' },
+  end: { height: 50 },
+});

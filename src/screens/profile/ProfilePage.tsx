@@ -1,0 +1,106 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../navigation/routes';
+import { signOut } from '../../services/auth/signOut';
+import { showAlert } from '../../services/device/alert';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme/colors';
+import { VERSION_APP } from '../../theme/constants';
+import { fontSizes } from '../../theme/fontSizes';
+import { moderateScale } from '../../theme/scalingUtils';
+import { AppText } from '../../widgets/AppText';
+import { addressLine, classText, valueText } from './profileRows';
+
+function Row({ label, value, glyph }: { label: string; value: string; glyph: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`} testID="profile-row">
+      <View style={styles.badge}>
+        <FontAwesome name={glyph as 'user'} size={20} color={colors.white} />
+      </View>
+      <View style={styles.rowTexts}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText style={styles.value}>{value}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function ProfilePage(_: PageProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.userReduces.data);
+  if (!user) return null;
+
+  const askSignOut = () =>
+    showAlert('', 'คุณต้องการออกจากระบบไหม ?', [
+      { text: 'ออก', onPress: () => void dispatch(signOut()) },
+      { text: 'ยกเลิก', style: 'cancel' },
+    ]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="page-profile">
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          ข้อมูลส่วนตัว
+        </AppText>
+        <Row label="ชื่อ:" value={valueText(user.name)} glyph="user" />
+        <Row label="กำลังศึกษา:" value={classText(user.classId, user.room)} glyph="th-large" />
+        <AppText style={styles.heading} accessibilityRole="header">
+          ข้อมูลโรงเรียน
+        </AppText>
+        <Row label="สังกัดสำนักงาน:" value={valueText(user.department)} glyph="university" />
+        <Row label="สังกัด:" value={valueText(user.area)} glyph="university" />
+        <Row label="โรงเรียน" value={valueText(user.hostname)} glyph="university" />
+        <Row label="ผู้อำนวยการโรงเรียน:" value={valueText(user.director)} glyph="user" />
+        <Row label="สถานที่ตั้ง:" value={addressLine(user.address)} glyph="map" />
+        <Row label="เบอร์โทรศัพท์ 1:" value={valueText(user.contact?.tel1)} glyph="phone" />
+        <Row label="เบอร์โทรศัพท์ 2:" value={valueText(user.contact?.tel2)} glyph="phone" />
+        <View style={styles.spacer} />
+        <Row label="Version:" value={VERSION_APP} glyph="info" />
+        <Pressable
+          style={styles.button}
+          onPress={askSignOut}
+          accessibilityRole="button"
+          accessibilityLabel="ออกจากระบบ"
+          testID="sign-out"
+        >
+          <AppText style={styles.buttonText}>ออกจากระบบ</AppText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', paddingVertical: 12 },
+  card: {
+    width: moderateScale(320),
+    flexGrow: 1,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    padding: 16,
+  },
+  heading: { fontSize: fontSizes.big, color: colors.black, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.greyVeryDarker,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  label: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
+  value: { fontSize: fontSizes.medium, color: colors.black },
+  spacer: { flexGrow: 1, minHeight: 16 },
+  button: {
+    marginTop: 12,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.redLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: fontSizes.xmedium, color: colors.white },
+});
