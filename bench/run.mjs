@@ -56,7 +56,7 @@ row(
   gzipSync(mainBundle(join(OUT, 'app-web'), 'web')).length / 1024,
   gzipSync(mainBundle(join(OUT, 'blank-web'), 'web')).length / 1024,
   'KB',
-  3,
+  1.5,
 );
 
 exportApp(ROOT, 'android', join(OUT, 'app-android'), appEnv);
