@@ -21,6 +21,7 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   const rows = list.getByTestId('news-row');
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText(news[0].title);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENSHOTS}/news.png` });
 
   await scrollListToEnd(page, 'news-list');
@@ -30,6 +31,13 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
     await expect(rows).toHaveCount(Math.min(shown, news.length));
   }
   await expect(rows.last()).toContainText(news[news.length - 1].title);
+  // A category the app does not know shows under "ALL" alone; a picture address that is not a
+  // web one shows the default picture.
+  const odd = rows.filter({ hasText: 'ผลการแข่งขันฟุตบอล' });
+  await expect(odd).toHaveCount(1);
+  const phonePicture = rows.filter({ hasText: 'ภาพกิจกรรมจากโทรศัพท์ครู' }).locator('img');
+  await expect(phonePicture).toHaveAttribute('src', /^(?!file:)/);
+  await expect(phonePicture).toHaveAttribute('src', /information/);
 
   const academic = news.filter((i) => i.category === 'academic');
   await page.getByTestId('news-tab-academic').click();
@@ -39,6 +47,7 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   );
   await expect(rows).toHaveCount(academic.length);
   await expect(rows.first()).toContainText(academic[0].title);
+  await expect(odd).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/news-academic.png` });
 });
 
@@ -81,10 +90,11 @@ test('a news item opens in full with its chips, date, links and a picture viewer
     .replace(/[.,]$/, '');
   const opened = context.waitForEvent('page');
   await detail.getByRole('link').first().click();
-  expect((await opened).url()).toBe(address.endsWith('/') || address.includes('?') ? address : address);
+  expect((await opened).url()).toBe(address);
 
   await page.getByTestId('detail-picture').click();
   await expect(page.getByTestId('viewer-footer')).toHaveText('My footer');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${SCREENSHOTS}/news-viewer.png` });
   await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
   await expect(page.getByTestId('viewer-footer')).toHaveCount(0);

@@ -1,0 +1,77 @@
+import { control, drag, expect, SCREENSHOTS, signIn, test } from './fixtures';
+import { expectedNews } from './newsExpected';
+
+test('the alerts page lists every alert of the pupil, newest first, and opens one in full', async ({
+  page,
+}) => {
+  const pupil = await signIn(page, 'mali');
+  const { alerts, others } = await expectedNews(pupil.cid, pupil.password);
+  expect(alerts.length).toBeGreaterThanOrEqual(40);
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  const alertsPage = page.getByTestId('page-alerts');
+  await expect(alertsPage).toBeInViewport();
+  const rows = alertsPage.getByTestId('alert-row');
+  await expect(rows.first()).toContainText(alerts[0].title);
+  await expect(alertsPage.getByText('ก่อนหน้านี้')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENSHOTS}/alerts.png` });
+
+  // No paging: the last alert is there once the list is scrolled to its end, and no one else's is.
+  await alertsPage.getByTestId('alert-list').evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    ) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(rows.last()).toContainText(alerts[alerts.length - 1].title);
+  // Every one of hers is held (the list keeps them all drawn), and none of the others'.
+  expect(others.filter((o) => o.type === 'alert').length).toBeGreaterThan(0);
+  await expect(rows).toHaveCount(alerts.length);
+  expect(await rows.nth(1).textContent()).toContain(alerts[1].title);
+
+  const personal = alerts.find((a) => a.level === 'PERSONAL' && a.category === 'behavior')!;
+  await alertsPage.getByTestId('alert-list').evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    ) as HTMLElement;
+    scroller.scrollTop = 0;
+  });
+  const index = alerts.indexOf(personal);
+  await alertsPage.getByTestId('alert-list').evaluate((el, i) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    ) as HTMLElement;
+    scroller.scrollTop = Math.max(0, i * 70 - 100);
+  }, index);
+  await rows
+    .filter({ hasText: personal.contents.split('\n')[0] })
+    .first()
+    .click();
+  const detail = page.getByTestId('alert-detail');
+  await expect(detail.getByTestId('detail-title')).toHaveText(personal.title);
+  await expect(detail.getByTestId('chip')).toHaveText(['แจ้งเตือนพฤติกรรม', 'รายบุคคล']);
+  await expect(detail.getByTestId('detail-date')).toHaveText(/^วันที่แจ้ง \d{1,2} \S+ 25\d\d$/);
+  await expect(detail.getByTestId('detail-picture')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENSHOTS}/alert-detail.png` });
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await expect(alertsPage).toBeInViewport();
+});
+
+test('a pull on the alerts list turns the news list’s indicator too, and brings both kinds', async ({
+  page,
+}) => {
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  const alertsPage = page.getByTestId('page-alerts');
+  await expect(alertsPage.getByTestId('alert-row').first()).toBeVisible();
+  // Let the pager come to rest before the finger goes down.
+  await expect.poll(async () => (await alertsPage.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(300);
+  await control('latency', { host: 'dataApi', ms: 1500 });
+  await drag(page, { x: 200, y: 250 }, { x: 200, y: 500 }, 16);
+  await expect(alertsPage.getByTestId('refreshing')).toBeVisible();
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  await expect(page.getByTestId('page-news').getByTestId('refreshing')).toBeVisible();
+  await expect(page.getByTestId('page-news').getByTestId('refreshing')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('page-news').getByTestId('news-row')).toHaveCount(10);
+});

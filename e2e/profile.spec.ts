@@ -1,0 +1,41 @@
+import { alertDialog, expect, SCREENSHOTS, signIn, test } from './fixtures';
+
+test('the profile shows the pupil and the school, and sign-out asks first and then forgets the pupil', async ({
+  page,
+}) => {
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  const profile = page.getByTestId('page-profile');
+  await expect(profile).toBeInViewport();
+  const rows = profile.getByTestId('profile-row');
+  await expect(rows.filter({ hasText: 'ชื่อ:' })).toContainText('นางสาว มะลิ วงศ์ไทย');
+  await expect(rows.filter({ hasText: 'กำลังศึกษา:' })).toContainText('มัธยมศึกษาปีที่ 5/3');
+  await expect(rows.filter({ hasText: 'สถานที่ตั้ง:' })).toContainText(/ที่อยู่: .+/);
+  await expect(rows.filter({ hasText: 'Version:' })).toContainText('1.7.0');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile.png` });
+
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-bottom.png` });
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(alertDialog(page)).toContainText('คุณต้องการออกจากระบบไหม ?');
+  await alertDialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(profile).toBeInViewport();
+
+  const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
+  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:credential', 'secure:token']));
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
+  await expect(page.getByTestId('login-cid')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  // Nothing of the pupil is left: no token, no credential, and no copy of the signed-in state.
+  await expect.poll(stored).not.toContain('secure:token');
+  expect(await stored()).not.toContain('secure:credential');
+  const copy = await page.evaluate(() => localStorage.getItem('root'));
+  expect(copy === null || !copy.includes('มะลิ')).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('login-cid')).toBeVisible();
+  await expect(page.getByTestId('login-cid')).toHaveValue('');
+});
