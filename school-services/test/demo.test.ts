@@ -69,6 +69,22 @@ describe('the demo data', () => {
     assert.deepEqual(signInRecord(demo.pupils.find((p) => p.cid === 'noyear')!).education, []);
   });
 
+  it('has a pupil who repeated a class, and an upper-secondary history that spans the three eras', () => {
+    const repeated = demo.pupils.filter(
+      (p) => new Set(p.history.map((h) => h.classId)).size < p.history.length,
+    );
+    assert.ok(repeated.length > 0);
+    // Upper-secondary results cover classes 13 to 15 only: their years must reach back to each era.
+    const fah = demo.pupils.find((p) => p.cid === 'fah')!;
+    const upper = fah.history.filter((h) => h.classId >= 13).map((h) => h.year);
+    assert.ok(upper.some((y) => y >= 2022) && upper.includes(2021) && upper.some((y) => y < 2021));
+    // Pupils who shared a room in a year are all in its score documents.
+    for (const doc of marlo.pp5.filter((d) => d.year === 2021)) {
+      const cids = (doc.indicator as { data: { cid: string }[] }).data.map((e) => e.cid);
+      assert.equal(new Set(cids).size, cids.length);
+    }
+  });
+
   it('has a school year calendar with both terms and holidays, some on a collection holiday day', () => {
     const events = demo.calendar('1050130001', 2026) as {
       text: string;

@@ -53,6 +53,8 @@ interface PupilSeed {
   textIds: boolean;
   note: string;
   hostid?: string;
+  /** Years back and class id of each year on record, when they do not simply count down. */
+  classes?: [number, number][];
 }
 
 const SEEDS: PupilSeed[] = [
@@ -105,6 +107,44 @@ const SEEDS: PupilSeed[] = [
     note: 'results of two years',
   },
   {
+    cid: 'tonkla',
+    password: 'kla-2556',
+    prefix: 'เด็กชาย',
+    firstname: 'ต้นกล้า',
+    lastname: 'มั่นเพียร',
+    classId: 11,
+    room: 2,
+    years: 6,
+    textIds: false,
+    note: 'lower secondary (EduLvl 3) who sat มัธยมศึกษาปีที่ 1 twice',
+    classes: [
+      [0, 11],
+      [1, 10],
+      [2, 10],
+      [3, 9],
+      [4, 8],
+      [5, 7],
+    ],
+  },
+  {
+    cid: 'fah',
+    password: 'fah-2547',
+    prefix: 'นางสาว',
+    firstname: 'ฟ้า',
+    lastname: 'กลับมาเรียน',
+    classId: 15,
+    room: 1,
+    years: 4,
+    textIds: true,
+    note: 'upper secondary (EduLvl 4) back after a break: terms in all three score eras, the longest history',
+    classes: [
+      [0, 15],
+      [5, 14],
+      [6, 13],
+      [7, 12],
+    ],
+  },
+  {
     cid: 'pinmuk',
     password: 'muk-2564',
     prefix: 'เด็กหญิง',
@@ -153,11 +193,13 @@ export function demoPupils(currentYear: number): DemoPupil[] {
     lastname: s.lastname,
     textIds: s.textIds,
     note: s.note,
-    history: Array.from({ length: s.years }, (_, i) => ({
-      year: currentYear - i,
-      classId: s.classId - i,
-      room: i === 0 ? s.room : ((s.room + i) % roomsOf(s.classId - i).length) + 1,
-    })).filter((e) => e.classId >= 1),
+    history: (s.classes ?? Array.from({ length: s.years }, (_, i): [number, number] => [i, s.classId - i]))
+      .map(([ago, classId]) => ({
+        year: currentYear - ago,
+        classId,
+        room: ago === 0 ? s.room : ((s.room + ago) % roomsOf(classId).length) + 1,
+      }))
+      .filter((e) => e.classId >= 1),
   }));
 }
 

@@ -165,10 +165,30 @@ export interface ScoreCollections {
   examratio: Record<string, unknown>[];
 }
 
+/** Half-credit courses run for the first half of the term: their marks and grades are in early. */
+export function halfCourseProgress(year: number, semester: number, today: string): Progress {
+  const t = termDates(year);
+  const open = semester === 1 ? t.open1 : t.open2;
+  const now = dayNumber(today);
+  const full = termProgress(year, semester, today);
+  return {
+    midDone: full.midDone || now > dayNumber(addDays(open, 20)),
+    finalDone: full.finalDone || now > dayNumber(addDays(open, 40)),
+  };
+}
+
+const slotKey = (e: Enrolment) => `${e.year}-${e.classId}-${e.room}`;
+
 /** Score documents of every term each demo pupil has sat, in the store of its era. */
 export function scoreDocuments(pupils: DemoPupil[], today: string, seed: string): ScoreCollections {
   const out: ScoreCollections = { pp5: [], newindicator: [], examratio: [] };
   const seen = new Set<number>();
+  // Demo pupils who sat in the same class and room in a year share its documents.
+  const inSlot = new Map<string, string[]>();
+  for (const p of pupils) {
+    if (p.hostid !== HOST_ID) continue;
+    for (const e of p.history) inSlot.set(slotKey(e), [...(inSlot.get(slotKey(e)) ?? []), p.cid]);
+  }
   for (const p of pupils) {
     if (p.hostid !== HOST_ID) continue;
     for (const e of p.history) {
@@ -176,20 +196,23 @@ export function scoreDocuments(pupils: DemoPupil[], today: string, seed: string)
       for (const semester of [1, 2]) {
         const t = termDates(e.year);
         if (dayNumber(today) < dayNumber(semester === 1 ? t.open1 : t.open2)) continue;
-        const progress = termProgress(e.year, semester, today);
+        const termSoFar = termProgress(e.year, semester, today);
+        const halfSoFar = halfCourseProgress(e.year, semester, today);
         const era = e.year >= 2022 ? 'A' : e.year === 2021 ? 'B' : 'C';
         for (const subject of subjectList(e, semester, false)) {
           const id = Number(subject.schooltimeid);
           if (seen.has(id)) continue;
           seen.add(id);
           const rng = random(seed, 'scores', id);
+          const progress = Number(subject.subjectweight) === 0.5 ? halfSoFar : termSoFar;
+          const own = inSlot.get(slotKey(e)) ?? [p.cid];
           const cids = [
-            p.cid,
+            ...own,
             ...Array.from({ length: 6 }, (_, i) => `${HOST_ID}-${e.classId}-${e.room}-${i + 1}`),
           ];
-          // Classmates' entries share one generator; the pupil's own has its own so it stays put.
+          // Classmates' entries share one generator; a demo pupil's own has its own so it stays put.
           const entries = cids.map((cid) =>
-            pupilEntry(cid === p.cid ? random(seed, 'pupil', id, cid) : rng, cid, era, progress),
+            pupilEntry(own.includes(cid) ? random(seed, 'pupil', id, cid) : rng, cid, era, progress),
           );
           const cat = areaOf(subject.subjectcode, e.year);
           if (era === 'C') {
