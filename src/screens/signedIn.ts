@@ -3,7 +3,6 @@ import type { ScreenTable } from '../navigation/routes';
 import { AlertDetail } from './alerts/AlertDetail';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { MainPager } from './main-pager/MainPager';
-import { Placeholder } from './placeholder/Placeholder';
 
 /**
  * The screens of the signed-in route set, one line a route. A heavy screen comes in a web
@@ -15,5 +14,7 @@ export const signedInScreens: ScreenTable = {
   // With the picture viewer: its own chunk.
   Information: lazyScreen(() => import('./news/InformationDetail').then((m) => m.InformationDetail)),
   Alert: AlertDetail,
-  AcademicResults: Placeholder,
+  AcademicResults: lazyScreen(() =>
+    import('./results/AcademicResultsPage').then((m) => m.AcademicResultsPage),
+  ),
 };

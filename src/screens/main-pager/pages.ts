@@ -5,8 +5,8 @@ import { AlertPage } from '../alerts/AlertPage';
 import { HomePage } from '../home/HomePage';
 import { InformationPage } from '../news/InformationPage';
 import { ProfilePage } from '../profile/ProfilePage';
+import { AcademicResultsPage } from '../results-summary/AcademicResultsPage';
 import type { TabKey } from './MainTabBar';
-import { placeholderPage } from './PagePlaceholder';
 
 /**
  * The pager's pages by tab, one line a page. A heavy page comes in a web chunk of its own:
@@ -16,6 +16,6 @@ export const PAGES: { readonly [K in TabKey]: ComponentType<PageProps> } = {
   home: HomePage,
   Publicize: InformationPage,
   notification: AlertPage,
-  academic_results: placeholderPage('ผลการเรียน', 'page-results'),
+  academic_results: AcademicResultsPage,
   profile: ProfilePage,
 };

@@ -1,0 +1,125 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../navigation/routes';
+import type { SubjectResult } from '../../records/results';
+import { gpaPill, summaryGpaText } from '../../services/results/format';
+import { queryAcademicResults } from '../../services/results/loaders';
+import { currentTermQuery } from '../../services/results/termQuery';
+import { numberValue } from '../../services/results/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme/colors';
+import { fontSizes } from '../../theme/fontSizes';
+import { moderateScale } from '../../theme/scalingUtils';
+import { AppText } from '../../widgets/AppText';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { SubjectRow } from './SubjectRow';
+import { codeText, gradeText } from './texts';
+
+const picture = require('../../assets/image/academic-results.jpg');
+
+/** The current term's subjects, grades and GPA, on the fourth page of the main pager. */
+export function AcademicResultsPage({ navigation }: PageProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.userReduces.data);
+  const school = useAppSelector((s) => s.schoolReduces);
+  const loading = useAppSelector((s) => s.academicResultsReduces.isloading);
+  const list = useAppSelector((s) => s.academicResultsReduces.data);
+  const term = school.data;
+
+  // Every change of the term slice (a load starting, ending or failing) loads the term's results.
+  useEffect(() => {
+    if (user && school.data) void dispatch(queryAcademicResults(currentTermQuery(user, school.data)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [school]);
+
+  const onRefresh = () => {
+    if (user && term) void dispatch(queryAcademicResults(currentTermQuery(user, term)));
+  };
+
+  const gpa = summaryGpaText(list);
+  const termText = term ? `ปีการศึกษา ${numberValue(term.year) + 543}/${term.semester}` : 'ปีการศึกษา -';
+
+  return (
+    <PullToRefresh
+      refreshing={loading}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.page}
+      testID="page-results"
+    >
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} accessibilityRole="header">
+            ผลการเรียน
+          </AppText>
+          <Pressable
+            style={styles.more}
+            onPress={() => navigation.navigate('AcademicResults')}
+            accessibilityRole="button"
+            accessibilityLabel="ดูเพิ่มเติม"
+            testID="results-more"
+          >
+            <AppText style={styles.moreText}>ดูเพิ่มเติม</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.termRow}>
+          <AppText style={styles.termText} testID="results-term">
+            {termText}
+          </AppText>
+          <View style={styles.pill} accessible accessibilityLabel={`เกรดเฉลี่ยภาคเรียนนี้ ${gpa}`}>
+            <AppText style={styles.pillText} testID="results-gpa">
+              {gpaPill(gpa)}
+            </AppText>
+          </View>
+        </View>
+        {list && list.length > 0 ? (
+          list.map((s: SubjectResult, i) => (
+            <SubjectRow
+              key={`${i}-${codeText(s.subjectcode)}`}
+              badge
+              code={codeText(s.subjectcode)}
+              name={codeText(s.subjectname)}
+              grade={gradeText(s.grade)}
+              testID="results-subject"
+            />
+          ))
+        ) : (
+          <View style={styles.empty} testID="results-empty">
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <AppText style={styles.emptyText}>ยังไม่มีวิชาในภาคเรียนนี้</AppText>
+          </View>
+        )}
+      </View>
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingVertical: 16 },
+  card: {
+    width: moderateScale(320),
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: fontSizes.xmedium, color: colors.black },
+  more: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.Orange },
+  moreText: { color: colors.white, fontSize: fontSizes.small },
+  termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  termText: { fontSize: fontSizes.medium, color: colors.black },
+  pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },
+  pillText: { color: colors.white, fontSize: fontSizes.medium },
+  empty: { alignItems: 'center', paddingVertical: 16 },
+  picture: { width: moderateScale(220), height: moderateScale(160) },
+  emptyText: { fontSize: fontSizes.medium, color: colors.greyVeryDarker, marginTop: 8 },
+});

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
+
+import type { ResultHistory } from '../../records/results';
+import { showAlert } from '../../services/device/alert';
+import { messageOf } from '../../services/device/log';
+import { queryAcademicResultsAll } from '../../services/results/history';
+import { historyQuery } from '../../services/results/termQuery';
+import { useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme/colors';
+import { fontFamilies } from '../../theme/fonts';
+import { fontSizes } from '../../theme/fontSizes';
+import { AppText } from '../../widgets/AppText';
+import { Header } from '../../widgets/Header';
+import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { CumulativeTab } from './CumulativeTab';
+import type { Progress } from './LoadingTab';
+import { PerTermTab } from './PerTermTab';
+
+const BAR = '#eaafc8';
+type TabRoute = { key: 'first' | 'second'; title: string };
+const ROUTES: TabRoute[] = [
+  { key: 'first', title: 'คะแนนสะสม' },
+  { key: 'second', title: 'แยกรายเทอม' },
+];
+
+const label = ({ route, color }: { route: TabRoute; color: string }) => (
+  <AppText style={[styles.tabLabel, { color }]}>{route.title}</AppText>
+);
+
+const renderTabBar = (props: TabBarProps<TabRoute>) => (
+  <TabBar
+    {...props}
+    style={styles.tabBar}
+    indicatorStyle={styles.indicator}
+    activeColor={colors.white}
+    inactiveColor={colors.white}
+    options={{ first: { label, testID: 'tab-first' }, second: { label, testID: 'tab-second' } }}
+  />
+);
+
+/** The results screen: the pupil's whole history, loaded once, in a cumulative and a per-term tab. */
+export function AcademicResultsPage() {
+  const navigation = useNavigation();
+  const layout = useWindowDimensions();
+  const user = useAppSelector((s) => s.userReduces.data);
+  const term = useAppSelector((s) => s.schoolReduces.data);
+  const [index, setIndex] = useState(0);
+  const [history, setHistory] = useState<ResultHistory | undefined>();
+  const [progress, setProgress] = useState<Progress>({ done: 0, total: 0 });
+
+  // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
+  useEffect(() => {
+    if (!user || !term) return;
+    let open = true;
+    queryAcademicResultsAll(historyQuery(user, term), (done, total) => {
+      if (open) setProgress({ done, total });
+    }).then(
+      (record) => {
+        if (open) setHistory(record);
+      },
+      (error: unknown) => {
+        if (!open) return;
+        navigation.goBack();
+        showAlert('', messageOf(error));
+      },
+    );
+    return () => {
+      open = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderScene = ({ route }: { route: TabRoute }) =>
+    route.key === 'first' ? (
+      <CumulativeTab history={history} EduLvl={user?.EduLvl} progress={progress} />
+    ) : (
+      <PerTermTab
+        history={history}
+        EduLvl={user?.EduLvl}
+        CalGrade={term?.CalGrade ?? 1}
+        progress={progress}
+      />
+    );
+
+  return (
+    <SafeAreaViewCustom>
+      <Header title="ผลการเรียน" colorBg={BAR} isIconBack onPressBack={() => navigation.goBack()} />
+      <View style={styles.fill} testID="results-screen">
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+        />
+      </View>
+    </SafeAreaViewCustom>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.grayLighter },
+  tabBar: { backgroundColor: BAR },
+  indicator: { backgroundColor: colors.OrangeDarker },
+  tabLabel: { fontFamily: fontFamilies.regular, fontSize: fontSizes.medium },
+});
