@@ -1,6 +1,6 @@
 import type { SemesterSubjectResult, TermEntry } from '../../records/results';
 import { buildCumulativeRows, chartSeries } from './cumulative';
-import { aggregateHistory, historyTerms } from './history';
+import { aggregateHistory, historyTerms } from './historyBuild';
 
 const edu = (...ids: [number | string, number][]) =>
   ids.map(([classId, year]) => ({ classId, year, room: 1 }));

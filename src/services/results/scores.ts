@@ -13,24 +13,39 @@ export interface PupilPoint {
 
 type Entry = Record<string, unknown>;
 
-const usable = (v: unknown) => isGiven(v) && !Number.isNaN(numberValue(v));
+/** The number of a field that is given and reads as a number, else NaN. */
+const usable = (v: unknown) => (isGiven(v) ? numberValue(v) : NaN);
+
+const ATTRIBUTES = ['attribute1', 'attribute2', 'attribute3'] as const;
+
+function pick(fix: unknown, normal: unknown, start: number | null): number | null {
+  const f = usable(fix);
+  if (!Number.isNaN(f)) return f;
+  const n = usable(normal);
+  return Number.isNaN(n) ? start : n;
+}
+
+function hasMembers(v: object): boolean {
+  for (const key in v) if (Object.hasOwn(v, key)) return true;
+  return false;
+}
 
 function parts(entry: Entry, start: number | null) {
   let knowled = start;
-  if (usable(entry.knowledgetotal)) knowled = numberValue(entry.knowledgetotal);
-  for (const key of ['attribute1', 'attribute2', 'attribute3']) {
-    if (usable(entry[key])) knowled = (knowled ?? 0) + numberValue(entry[key]);
+  const total = usable(entry.knowledgetotal);
+  if (!Number.isNaN(total)) knowled = total;
+  for (const key of ATTRIBUTES) {
+    const a = usable(entry[key]);
+    if (!Number.isNaN(a)) knowled = (knowled ?? 0) + a;
   }
-  const pick = (fix: unknown, normal: unknown) =>
-    usable(fix) ? numberValue(fix) : usable(normal) ? numberValue(normal) : start;
-  const mid = pick(entry.midtermfix, entry.midtermnormal);
-  const final = pick(entry.finalfix, entry.finalnormal);
+  const mid = pick(entry.midtermfix, entry.midtermnormal, start);
+  const final = pick(entry.finalfix, entry.finalnormal, start);
   const indicators = entry.indicatordata;
   // An indicator table sent without any entry means the teacher has not marked the subject.
   const showGrade = !(
     isGiven(indicators) &&
     typeof indicators === 'object' &&
-    Object.keys(indicators as object).length === 0
+    !hasMembers(indicators as object)
   );
   return {
     point: (mid ?? 0) + (final ?? 0) + (knowled ?? 0),

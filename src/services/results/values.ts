@@ -26,7 +26,9 @@ export function numberValue(v: unknown): number {
   if (typeof v === 'string') {
     const t = v.trim();
     if (t === '') return 0;
-    return DECIMAL.test(t) ? Number(t) : NaN;
+    // Number() alone would also take "1e3", "0x10" and "Infinity".
+    const n = Number(t);
+    return Number.isNaN(n) || !DECIMAL.test(t) ? NaN : n;
   }
   return NaN;
 }
