@@ -38,7 +38,9 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   };
 
   const gpa = summaryGpaText(list);
-  const termText = term ? `ปีการศึกษา ${numberValue(term.year) + 543}/${term.semester}` : 'ปีการศึกษา -';
+  // Without a term record (or a year in it) there is no term to name.
+  const be = term ? numberValue(term.year) + 543 : NaN;
+  const termText = term && !Number.isNaN(be) ? `ปีการศึกษา ${be}/${term.semester}` : 'ปีการศึกษา -';
 
   return (
     <PullToRefresh
