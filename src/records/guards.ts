@@ -3,6 +3,9 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** A number or a decimal text, as the services write them. */
+export type Scalar = string | number;
+
 /** A plain object (not a list, not null). */
 export const isRecord = (v: unknown): v is JsonObject => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -11,7 +14,7 @@ export const isOptionalText = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === 'string';
 
 /** A number or a text: the services write years, class ids, rooms and ids either way. */
-export const isScalar = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+export const isScalar = (v: unknown): v is Scalar => typeof v === 'string' || typeof v === 'number';
 
 /** Absent, null or the empty text. */
 export const isBlank = (v: unknown): v is null | undefined | '' => v === undefined || v === null || v === '';
@@ -23,8 +26,48 @@ export function numberOf(value: unknown): number {
   return NaN;
 }
 
-/** A scalar field, or undefined when it is missing or of another kind. */
-export const scalarOr = (v: unknown): string | number | undefined => (isScalar(v) ? v : undefined);
+// Parsing: each check fails with a message meant for the user, which never quotes the value.
 
-/** The value's own text form when it is a text, else the fallback. */
-export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+export function check(ok: boolean, message: string): asserts ok {
+  if (!ok) throw new Error(message);
+}
+
+/** A number or text, or undefined when absent or null. */
+export function optionalScalar(v: unknown, message: string): Scalar | undefined {
+  if (v === undefined || v === null) return undefined;
+  check(isScalar(v), message);
+  return v;
+}
+
+/** A text, or undefined when absent or null. */
+export function optionalText(v: unknown, message: string): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  check(typeof v === 'string', message);
+  return v;
+}
+
+/** A record whose listed fields are each a number, a text or absent; other fields are dropped. */
+export function optionalScalars<K extends string>(
+  v: unknown,
+  fields: readonly K[],
+  message: string,
+): Partial<Record<K, Scalar>> | undefined {
+  if (v === undefined || v === null) return undefined;
+  check(isRecord(v), message);
+  const out: Partial<Record<K, Scalar>> = {};
+  for (const field of fields) {
+    const value = optionalScalar(v[field], message);
+    if (value !== undefined) out[field] = value;
+  }
+  return out;
+}
+
+/** JSON text decoded, failing with the user's message instead of the decoder's. */
+export function decodeJson(text: unknown, message: string): unknown {
+  check(typeof text === 'string', message);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(message);
+  }
+}

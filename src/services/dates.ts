@@ -6,18 +6,28 @@ import 'dayjs/locale/th';
 dayjs.extend(buddhistEra);
 dayjs.extend(calendar);
 
+/** The last instant a date can hold. */
+const MAX_INSTANT = 8.64e15;
+
+/**
+ * An instant the app can use: from the Unix epoch to the last instant a date can hold. Earlier
+ * ones name no school day and would send the day walks back for ages; later ones no date holds.
+ */
+export const isInstant = (ms: number) => ms >= 0 && ms <= MAX_INSTANT;
+
 /**
  * An instant in milliseconds from what the services send: a millisecond number, a Date, or a
  * date-time text (local time unless it carries a zone). NaN when it cannot be read.
  */
 export function parseInstant(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'string' && value.trim() !== '') {
+  let ms = NaN;
+  if (typeof value === 'number') ms = value;
+  else if (value instanceof Date) ms = value.getTime();
+  else if (typeof value === 'string' && value.trim() !== '') {
     const d = dayjs(value);
-    return d.isValid() ? d.valueOf() : NaN;
+    if (d.isValid()) ms = d.valueOf();
   }
-  return NaN;
+  return isInstant(ms) ? ms : NaN;
 }
 
 /** The local calendar day of an instant, "YYYY-MM-DD". */

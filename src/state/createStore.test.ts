@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { termRecord, userRecord } from '../records/testRecords';
 import { showAlert } from '../services/device/alert';
 import { createEncryptedStorage } from '../services/device/encryptedStorage';
 import { memoryStore } from '../services/device/keyValueStore';
@@ -9,7 +10,8 @@ import { initialState } from './slices';
 
 jest.mock('../services/device/alert', () => ({ showAlert: jest.fn() }));
 
-const user = { name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'school-host-7' };
+const user = userRecord({ name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'school-host-7' });
+const term = termRecord({ year: 2026 });
 
 function device() {
   const blobs = memoryStore();
@@ -39,7 +41,7 @@ describe('the store across a restart', () => {
     const d = device();
     const first = await start(d.storage());
     first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
-    first.store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: { year: 2026 }, meta: { now: 99 } });
+    first.store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 99 } });
     await first.persistor.flush();
 
     const sealed = d.blobs.dump()[PERSIST_KEY];
@@ -54,7 +56,7 @@ describe('the store across a restart', () => {
     expect(state.userReduces.data).toEqual(user);
     expect(state.schoolReduces).toEqual({
       isloading: false,
-      data: { year: 2026 },
+      data: term,
       error: undefined,
       timedownload: 99,
     });
@@ -111,7 +113,7 @@ describe('the store across a restart', () => {
     const copy = {
       userReduces: JSON.stringify({ isloading: false, data: user }),
       informationReduces: JSON.stringify({ isloading: false, data: 'not a list' }),
-      schoolReduces: JSON.stringify({ isloading: false, data: { year: 2026 } }), // no timedownload
+      schoolReduces: JSON.stringify({ isloading: false, data: term }), // no timedownload
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     };
     await storage.setItem(PERSIST_KEY, JSON.stringify(copy));

@@ -2,12 +2,10 @@ import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
 import { createLoader } from '../../state/loader';
 import { log, messageOf } from '../device/log';
 import { QueryDEZ } from '../http/dataClient';
-import type { AttendanceRecord } from '../../records/attendance';
+import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
-
-export const MSG_BAD_ATTENDANCE = 'ข้อมูลการเข้าเรียนไม่ถูกต้อง';
 
 export interface AttendanceRequest {
   year: Scalar | undefined;
@@ -30,8 +28,7 @@ export async function queryAttendance(request: AttendanceRequest): Promise<Atten
     log('err: 2', messageOf(error));
     throw error;
   }
-  if (!Array.isArray(docs)) throw new Error(MSG_BAD_ATTENDANCE);
-  const kept = keepRoomDocs(docs, request.educationclass, request.room);
+  const kept = keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
   return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
 }
 

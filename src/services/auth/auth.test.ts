@@ -2,6 +2,7 @@ import { memoryStore } from '../device/keyValueStore';
 import { secureStore } from '../device/secureStore';
 import { type Answer, startHosts } from '../http/testServers';
 import { _onLogin, connectSession, reLogin, updateProfile } from './auth';
+import { MSG_BAD_SCHOOL_DETAIL, MSG_BAD_SIGN_IN, MSG_BAD_STORED_CREDENTIAL } from '../../records/user';
 import { eduLevel, MSG_BAD_CREDENTIAL, MSG_NO_SCHOOL, MSG_NO_SCHOOL_YEAR } from './userRecord';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -148,17 +149,49 @@ describe('sign-in', () => {
       MSG_NO_SCHOOL,
       { token: 'TOKEN-1', credential: '{"cid":"old","studentid":"old"}' },
     ],
+    // Answers of the wrong shape fail with a Thai message that quotes nothing of them.
+    ['a Data that is not JSON', () => (signInAnswer = { body: { Data: '{not json' } }), MSG_BAD_SIGN_IN, {}],
+    [
+      'a Data that is an object',
+      () => (signInAnswer = { body: { Data: { token: 'x' } } }),
+      MSG_BAD_SIGN_IN,
+      {},
+    ],
+    [
+      'a token that is an object',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ token: { a: 1 } })) } }),
+      MSG_BAD_SIGN_IN,
+      {},
+    ],
+    [
+      'an education entry that is a text',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ education: ['2026'] })) } }),
+      MSG_BAD_SIGN_IN,
+      {},
+    ],
+    [
+      'a host id that is a list',
+      () => (signInAnswer = { body: { Data: JSON.stringify(record({ hostid: ['H1'] })) } }),
+      MSG_BAD_SIGN_IN,
+      {},
+    ],
+    [
+      'a school whose address is a text',
+      () => (schools = [{ ...SCHOOL, address: '1 ถนนสุขุมวิท' }]),
+      MSG_BAD_SCHOOL_DETAIL,
+      { token: 'TOKEN-1', credential: '{"cid":"old","studentid":"old"}' },
+    ],
+    [
+      'a school document that is a text',
+      () => (schools = ['โรงเรียน']),
+      MSG_BAD_SCHOOL_DETAIL,
+      { token: 'TOKEN-1', credential: '{"cid":"old","studentid":"old"}' },
+    ],
   ])('%s fails with its message and stores what it should', async (_label, arrange, message, stored) => {
     await store.setItem('credential', '{"cid":"old","studentid":"old"}');
     arrange();
     await expect(_onLogin(typed)).rejects.toThrow(new Error(message));
     expect(store.dump()).toEqual({ credential: '{"cid":"old","studentid":"old"}', ...stored });
-  });
-
-  it('passes on the decoder’s failure for a Data that is not JSON, storing nothing', async () => {
-    signInAnswer = { body: { Data: '{not json' } };
-    await expect(_onLogin(typed)).rejects.toThrow(SyntaxError);
-    expect(store.dump()).toEqual({});
   });
 
   it('a sign-in answered 401 signs in again with the stored credential, then sends the typed one', async () => {
@@ -200,6 +233,21 @@ describe('re-sign-in', () => {
     await expect(reLogin()).rejects.toThrow(MSG_BAD_CREDENTIAL);
     expect(h.requests('primary')[0].body).toBeUndefined();
   });
+
+  it.each([
+    ['not JSON', '{cid:'],
+    ['a list', '["mali","x"]'],
+    ['without studentid', '{"cid":"mali"}'],
+    ['with a number for cid', '{"cid":1,"studentid":"x"}'],
+  ])(
+    'a stored credential that is %s fails both re-sign-in and refresh in Thai, sending nothing',
+    async (_l, text) => {
+      await store.setItem('credential', text);
+      await expect(reLogin()).rejects.toThrow(new Error(MSG_BAD_STORED_CREDENTIAL));
+      await expect(updateProfile()).rejects.toThrow(new Error(MSG_BAD_STORED_CREDENTIAL));
+      expect(h.requests('primary')).toHaveLength(0);
+    },
+  );
 
   it('updateProfile signs in with the stored credential', async () => {
     await store.setItem('credential', JSON.stringify(typed));

@@ -4,7 +4,12 @@ import { secureStore } from '../device/secureStore';
 import { Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
 import { type CallContext, setReLogin } from '../http/session';
-import type { Credential, SchoolDetail, UserRecord } from '../../records/user';
+import {
+  type Credential,
+  parseSchoolDetail,
+  parseStoredCredential,
+  type UserRecord,
+} from '../../records/user';
 import { buildUserRecord, MSG_NO_SCHOOL, readSignIn } from './userRecord';
 
 export const SIGN_IN_PATH = '/auth/studentLogin';
@@ -30,7 +35,7 @@ export async function _auth(
       context,
     );
     if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
-    const school = (schools[0] ?? {}) as SchoolDetail;
+    const school = parseSchoolDetail(schools[0]);
     if (credential) await secureStore.setItem('credential', JSON.stringify(credential));
     return buildUserRecord(signIn, school, timedownload);
   } catch (error) {
@@ -43,7 +48,7 @@ export const _onLogin = (credential: Credential) => _auth(credential);
 
 async function storedCredential(): Promise<Credential | undefined> {
   const text = await secureStore.getItem('credential');
-  return text ? (JSON.parse(text) as Credential) : undefined;
+  return text ? parseStoredCredential(text) : undefined;
 }
 
 /** Signs in again with the stored credential to renew the token; the user slice is not touched. */

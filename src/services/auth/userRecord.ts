@@ -1,13 +1,18 @@
 // The user record as the app keeps it, built from the sign-in record and the school's details.
 
-import { isRecord } from '../../records/guards';
-import type { EducationEntry, SchoolDetail, SignInRecord, UserRecord } from '../../records/user';
+import { decodeJson, isBlank, isRecord } from '../../records/guards';
+import {
+  type EducationEntry,
+  MSG_BAD_SIGN_IN,
+  parseSignInRecord,
+  type SchoolDetail,
+  type SignInRecord,
+  type UserRecord,
+} from '../../records/user';
 
 export const MSG_BAD_CREDENTIAL = 'ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง';
 export const MSG_NO_SCHOOL_YEAR = 'ไม่มีข้อมูลปีการศึกษา';
 export const MSG_NO_SCHOOL = 'ไม่มีข้อมูลโรงเรียน';
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Education level from the class id: primary 1–2, secondary 3–4; the bound is 16. */
 export function eduLevel(classId: number): number | undefined {
@@ -29,14 +34,18 @@ export function sortEducation(entries: EducationEntry[]): EducationEntry[] {
     .map((x) => x.entry);
 }
 
-/** Reads the `Data` text of a sign-in answer; fails with the user's message when it holds no sign-in. */
+/**
+ * Reads the `Data` text of a sign-in answer; fails with the user's message when it holds no
+ * sign-in, and with a message of its own (never the decoder's, which quotes the answer) when
+ * it holds something else.
+ */
 export function readSignIn(body: unknown): SignInRecord {
   const data = isRecord(body) ? body.Data : undefined;
-  if (data === undefined || data === null || data === '') throw new Error(MSG_BAD_CREDENTIAL);
-  const record: unknown = JSON.parse(data as string);
-  if (!isRecord(record) || !isSet(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
+  if (isBlank(data)) throw new Error(MSG_BAD_CREDENTIAL);
+  const record = decodeJson(data, MSG_BAD_SIGN_IN);
+  if (!isRecord(record) || isBlank(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
   if (!Array.isArray(record.education) || record.education.length === 0) throw new Error(MSG_NO_SCHOOL_YEAR);
-  return record as unknown as SignInRecord;
+  return parseSignInRecord(record);
 }
 
 export function buildUserRecord(

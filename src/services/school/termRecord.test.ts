@@ -1,3 +1,4 @@
+import { MSG_BAD_HOSTCONFIG } from '../../records/term';
 import type { Scalar } from '../../records/user';
 import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS, type TermSources } from './termRecord';
 
@@ -127,5 +128,22 @@ describe('the school term record', () => {
     expect(() => build('2026-12-22T09:00:00', { calendar: { error: 'x' } })).toThrow(MSG_BAD_CALENDAR);
     expect(() => build('2026-12-22T09:00:00', { holidays: [{ year: 2026 }] })).toThrow(MSG_BAD_HOLIDAYS);
     expect(() => build('2026-12-22T09:00:00', { holidays: { ok: 1 } })).toThrow(MSG_BAD_HOLIDAYS);
+  });
+
+  it.each([
+    ['a CalGrade that is an object', [{ AcademicYear: 2022, Semester: 1, CalGrade: { a: 1 } }]],
+    ['a CalGrade that is a list', [{ AcademicYear: 2022, Semester: 1, CalGrade: ['2'] }]],
+    ['a document that is a text', ['CalGrade=2']],
+    ['an answer that is not a list', { ok: 1 }],
+  ])('fails in Thai on hostconfig with %s', (_label, hostconfig) => {
+    expect(() => build('2026-12-22T09:00:00', { hostconfig })).toThrow(new Error(MSG_BAD_HOSTCONFIG));
+    // Also without a year, where hostconfig is the only source.
+    expect(() => build('2026-12-22T09:00:00', { hostconfig }, undefined)).toThrow(MSG_BAD_HOSTCONFIG);
+  });
+
+  it('takes a numeric CalGrade as its text', () => {
+    expect(build('2026-12-22T09:00:00', { hostconfig: [{ AcademicYear: 2022, CalGrade: 2 }] }).CalGrade).toBe(
+      '2',
+    );
   });
 });

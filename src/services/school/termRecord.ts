@@ -1,7 +1,6 @@
-import { isBlank, isRecord, numberOf } from '../../records/guards';
-import type { SchoolTermRecord, TermEvent } from '../../records/term';
-import type { Scalar } from '../../records/user';
-import { dayKey, parseInstant } from '../dates';
+import { isBlank, isRecord, numberOf, type Scalar } from '../../records/guards';
+import { parseHostconfig, type SchoolTermRecord, type TermEvent } from '../../records/term';
+import { dayKey, isInstant, parseInstant } from '../dates';
 
 export const TERM_TITLES = {
   openSemester1: 'เปิดภาคเรียนที่ 1',
@@ -26,7 +25,7 @@ export interface TermSources {
 export const hasYear = (year: unknown): year is Scalar => !isBlank(year) && Number(year) !== 0;
 
 function pickCalGrade(answer: unknown): string {
-  const docs = (Array.isArray(answer) ? answer : []).filter(isRecord);
+  const docs = parseHostconfig(answer);
   if (docs.length === 0) return '1';
   // Newest year first, then the lower term first; a value that is no number ties with all.
   const ordered = [...docs].sort((a, b) => {
@@ -76,7 +75,7 @@ export function buildSchoolTermRecord(
       for (const entry of first.publicholiday) {
         const ms = numberOf(isRecord(entry) ? entry.date : undefined);
         // An entry whose date cannot be read names no day; it is passed over.
-        if (Number.isFinite(ms)) record.publicholiday.push({ date: new Date(ms).toISOString() });
+        if (isInstant(ms)) record.publicholiday.push({ date: new Date(ms).toISOString() });
       }
     }
     const days = new Set(record.publicholiday.map((h) => dayKey(Date.parse(h.date))));

@@ -1,0 +1,75 @@
+import { attendanceRecord, termRecord, userRecord } from '../records/testRecords';
+import { reconcileRestored } from './restore';
+import { initialState, type RootState } from './slices';
+
+// What the persisted copy gives back: the state through JSON, as it is written.
+const roundTrip = <T>(value: T): unknown => JSON.parse(JSON.stringify(value));
+
+const held: RootState = {
+  userReduces: { isloading: false, data: userRecord(), error: undefined },
+  informationReduces: { isloading: false, data: [{ _id: 'n1', title: 'ข่าว' }], error: undefined },
+  attendanceReduces: { isloading: false, data: attendanceRecord(), error: 'เก่า', timedownload: 5 },
+  schoolReduces: {
+    isloading: true,
+    data: termRecord({ openSemester1: { text: 'เปิดภาคเรียนที่ 1', start_date: '2026-05-18' } }),
+    error: undefined,
+    timedownload: 7,
+  },
+  academicResultsReduces: { isloading: false, data: [{ grade: '4' }], error: undefined },
+  session: 0,
+};
+
+describe('the restored copy', () => {
+  it('gives back every slice of a well-formed copy, with loading flags cleared', () => {
+    const restored = reconcileRestored(roundTrip(held), initialState);
+    expect(restored.userReduces).toEqual(held.userReduces);
+    expect(restored.informationReduces).toEqual(held.informationReduces);
+    expect(restored.attendanceReduces).toEqual(held.attendanceReduces);
+    expect(restored.schoolReduces).toEqual({ ...held.schoolReduces, isloading: false });
+    expect(restored.academicResultsReduces).toEqual(held.academicResultsReduces);
+  });
+
+  it('reads back a user record whose class id is no number and whose level is empty', () => {
+    const user = userRecord({ classId: NaN, EduLvl: undefined, room: undefined });
+    const copy = roundTrip({ userReduces: { isloading: false, data: user, error: null } });
+    const restored = reconcileRestored(copy, initialState).userReduces;
+    expect(restored.data?.classId).toBeNaN();
+    expect(restored.data?.EduLvl).toBeUndefined();
+    expect(restored.error).toBeUndefined();
+  });
+
+  const spoilt: [string, keyof RootState, (copy: Record<string, any>) => void][] = [
+    ['a token that is an object', 'userReduces', (c) => (c.userReduces.data.token = { a: 1 })],
+    ['a user record without education', 'userReduces', (c) => delete c.userReduces.data.education],
+    ['a host id that is a list', 'userReduces', (c) => (c.userReduces.data.hostid = ['H1'])],
+    ['a news item that is a text', 'informationReduces', (c) => (c.informationReduces.data = ['ข่าว'])],
+    ['a news list that is an object', 'informationReduces', (c) => (c.informationReduces.data = {})],
+    ['a count that is a text', 'attendanceReduces', (c) => (c.attendanceReduces.data.summary.present = '3')],
+    [
+      'a day without its word',
+      'attendanceReduces',
+      (c) => (c.attendanceReduces.data.Calendar['2026-05-18'] = {}),
+    ],
+    ['a term 3', 'schoolReduces', (c) => (c.schoolReduces.data.semester = 3)],
+    ['a holiday without its date', 'schoolReduces', (c) => (c.schoolReduces.data.publicholiday = [{}])],
+    ['a term event that is a text', 'schoolReduces', (c) => (c.schoolReduces.data.openSemester1 = 'x')],
+    ['a CalGrade that is an object', 'schoolReduces', (c) => (c.schoolReduces.data.CalGrade = {})],
+    ['a result that is a number', 'academicResultsReduces', (c) => (c.academicResultsReduces.data = [4])],
+  ];
+
+  it.each(spoilt)('with %s starts that slice afresh and takes the rest', (_label, name, spoil) => {
+    const copy = roundTrip(held) as Record<string, any>;
+    spoil(copy);
+    const restored = reconcileRestored(copy, initialState);
+    expect(restored[name]).toBe(initialState[name]);
+    const good = reconcileRestored(roundTrip(held), initialState);
+    for (const other of [
+      'userReduces',
+      'informationReduces',
+      'attendanceReduces',
+      'schoolReduces',
+    ] as const) {
+      if (other !== name) expect(restored[other]).toEqual(good[other]);
+    }
+  });
+});
