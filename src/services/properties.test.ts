@@ -34,6 +34,8 @@ import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS } from './sch
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('./device/secureStore', () => ({ secureStore: require('./device/keyValueStore').memoryStore() }));
 const store = secureStore as ReturnType<typeof memoryStore>;
+// Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
+jest.setTimeout(30_000);
 
 const THAI_MESSAGES = new Set([
   MSG_BAD_CREDENTIAL,

@@ -15,7 +15,7 @@ const held: RootState = {
     error: undefined,
     timedownload: 7,
   },
-  academicResultsReduces: { isloading: false, data: [{ grade: '4' }], error: undefined },
+  academicResultsReduces: { isloading: false, data: undefined, error: 'เก่า' },
   session: 0,
 };
 
@@ -42,7 +42,6 @@ describe('the restored copy', () => {
     ['a token that is an object', 'userReduces', (c) => (c.userReduces.data.token = { a: 1 })],
     ['a user record without education', 'userReduces', (c) => delete c.userReduces.data.education],
     ['a host id that is a list', 'userReduces', (c) => (c.userReduces.data.hostid = ['H1'])],
-    ['a news item that is a text', 'informationReduces', (c) => (c.informationReduces.data = ['ข่าว'])],
     ['a news list that is an object', 'informationReduces', (c) => (c.informationReduces.data = {})],
     ['a count that is a text', 'attendanceReduces', (c) => (c.attendanceReduces.data.summary.present = '3')],
     [
@@ -56,6 +55,12 @@ describe('the restored copy', () => {
     ['a CalGrade that is an object', 'schoolReduces', (c) => (c.schoolReduces.data.CalGrade = {})],
     ['a result that is a number', 'academicResultsReduces', (c) => (c.academicResultsReduces.data = [4])],
   ];
+
+  it('drops a news item that is no document and keeps the rest of the list', () => {
+    const copy = roundTrip(held) as Record<string, any>;
+    copy.informationReduces.data.push('ข่าว', 7);
+    expect(reconcileRestored(copy, initialState).informationReduces).toEqual(held.informationReduces);
+  });
 
   it.each(spoilt)('with %s starts that slice afresh and takes the rest', (_label, name, spoil) => {
     const copy = roundTrip(held) as Record<string, any>;
