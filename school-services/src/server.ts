@@ -4,11 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
-import { BadQuery, runQuery } from './db';
+import { BadQuery, runQuery, TooLarge } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { newsPicture } from './png';
 import { HOST_NAMES, type HostName, type Settings } from './settings';
-import { issueToken, verifyHeader, type TokenSettings } from './tokens';
+import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from './signins';
+import { issueToken, verifyHeader, type TokenClaims, type TokenSettings } from './tokens';
 
 export const STATUS_PATH = '/status/marlo_parent';
 export const EDU_PATH = '/ServiceControl/GetEduService.svc';
@@ -20,6 +21,8 @@ export const DEFAULT_STATUS = {
 };
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+// A page elsewhere can point its own name at 127.0.0.1; the Host header still names it.
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const REQUEST_LOG_SIZE = 1000;
 
 export interface LoggedRequest {
@@ -46,6 +49,8 @@ export function createServices(settings: Settings) {
   const demo: Demo = buildDemo(settings.seed, settings.today, base('primary'));
   const faults = new FaultBoard();
   const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
+  const signIns = new SignInBoard(settings.signIn);
+  const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
   const requests: LoggedRequest[] = [];
@@ -110,12 +115,15 @@ export function createServices(settings: Settings) {
   // Runs before the body is read: no token, no further look at the request.
   const requireToken = {
     onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!(await verifyHeader(tokens, req.headers.authorization))) {
+      const claims = await verifyHeader(tokens, req.headers.authorization);
+      if (!claims) {
         reply.code(401).send({ message: 'Unauthorized' });
         return reply;
       }
+      claimsOf.set(req, claims);
     },
   };
+  const schoolOf = (req: FastifyRequest) => claimsOf.get(req)!.hostid;
 
   function documentRoutes(f: FastifyInstance, databases: Record<string, Collections>) {
     f.post<{ Params: { db: string; collection: string } }>(
@@ -125,9 +133,10 @@ export function createServices(settings: Settings) {
         const { db, collection } = req.params;
         const collections = Object.prototype.hasOwnProperty.call(databases, db) ? databases[db] : undefined;
         try {
-          return runQuery(collections, collection, req.body);
+          return runQuery(collections, collection, req.body, schoolOf(req));
         } catch (error) {
-          if (error instanceof BadQuery) return reply.code(400).send({ message: error.message });
+          if (error instanceof BadQuery || error instanceof TooLarge)
+            return reply.code(400).send({ message: error.message });
           throw error;
         }
       },
@@ -145,11 +154,19 @@ export function createServices(settings: Settings) {
     const body = req.body;
     if (!isRecord(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
     const { cid, studentid } = body;
-    const pupil =
-      typeof cid === 'string' && typeof studentid === 'string'
-        ? demo.pupils.find((p) => p.cid === cid && sameText(p.password, studentid))
-        : undefined;
-    if (!pupil) return {};
+    if (typeof cid !== 'string' || typeof studentid !== 'string') return {};
+    const wait = signIns.waitOf(cid);
+    if (wait > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send({ message: SIGN_IN_LOCKED_MESSAGE });
+    const pupil = demo.pupils.find((p) => p.cid === cid && sameText(p.password, studentid));
+    if (!pupil) {
+      signIns.failed(cid);
+      return {};
+    }
+    signIns.succeeded(cid);
     const token = await issueToken(tokens, { cid: pupil.cid, hostid: pupil.hostid });
     return { Data: JSON.stringify({ token, ...signInRecord(pupil) }) };
   });
@@ -174,9 +191,13 @@ export function createServices(settings: Settings) {
   education.get<{ Querystring: Record<string, string | undefined> }>(
     `${EDU_PATH}/getcalandarSchool`,
     requireToken,
-    async (req) => {
+    async (req, reply) => {
       const { HostID = '', AcademicYear = '' } = req.query;
-      return demo.calendar(HostID, Number(AcademicYear));
+      if (HostID !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
+      const year = Number(AcademicYear);
+      if (Number.isInteger(year) && !(year >= 1 && year <= 9999))
+        return reply.code(400).send({ message: 'AcademicYear must be a year from 1 to 9999' });
+      return demo.calendar(HostID, year);
     },
   );
   education.get<{ Querystring: Record<string, string | undefined> }>(
@@ -184,6 +205,7 @@ export function createServices(settings: Settings) {
     requireToken,
     async (req, reply) => {
       const q = req.query;
+      if ((q.hostid ?? '') !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
       const subjectdata = demo.subjects({
         hostid: q.hostid ?? '',
         year: Number(q.year),
@@ -206,6 +228,12 @@ export function createServices(settings: Settings) {
   };
 
   const control = Fastify({ logger: false });
+  control.addHook('onRequest', async (req, reply) => {
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+      reply.code(403).send({ message: 'the control answers loopback hosts only' });
+      return reply;
+    }
+  });
   const hostOf = (value: unknown): HostName => {
     if (typeof value !== 'string' || !(HOST_NAMES as readonly string[]).includes(value)) {
       throw Object.assign(new Error(`host must be one of ${HOST_NAMES.join(', ')}`), { statusCode: 400 });
@@ -236,6 +264,7 @@ export function createServices(settings: Settings) {
   }));
   control.post('/control/reset', async () => {
     faults.reset();
+    signIns.reset();
     status = structuredClone(DEFAULT_STATUS);
     statusRaw = undefined;
     tokens.ttlSeconds = settings.tokenTtlSeconds;

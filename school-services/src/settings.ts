@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { SignInLimits } from './signins';
+
 export const HOST_NAMES = ['status', 'primary', 'dataApi', 'mobileApi', 'education', 'attendance'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
@@ -11,6 +13,7 @@ export interface Settings {
   /** Key that signs the tokens. */
   jwtSecret: Uint8Array;
   tokenTtlSeconds: number;
+  signIn: SignInLimits;
   seed: string;
   /** The demo's today, a day key in Bangkok time. */
   today: string;
@@ -55,6 +58,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`SERVICES_TODAY must be YYYY-MM-DD, not ${today}`);
   const ttl = Number(env.SERVICES_TOKEN_TTL ?? 3600);
   if (!(ttl > 0)) throw new Error('SERVICES_TOKEN_TTL must be a positive number of seconds');
+  const tries = Number(env.SERVICES_SIGNIN_TRIES ?? 5);
+  if (!(Number.isInteger(tries) && tries >= 1))
+    throw new Error('SERVICES_SIGNIN_TRIES must be a whole number from 1');
+  const lockMs = Number(env.SERVICES_SIGNIN_LOCK_MS ?? 30_000);
+  if (!(lockMs >= 0)) throw new Error('SERVICES_SIGNIN_LOCK_MS must be a number of milliseconds');
   const bind = env.SERVICES_BIND || '127.0.0.1';
   if (!/^127\.|^::1$|^localhost$/.test(bind)) throw new Error('SERVICES_BIND must be a loopback address');
   return {
@@ -63,6 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     controlPort: port(env.SERVICES_CONTROL_PORT, 4100, 'SERVICES_CONTROL_PORT'),
     jwtSecret: env.SERVICES_JWT_SECRET ? new TextEncoder().encode(env.SERVICES_JWT_SECRET) : randomBytes(32),
     tokenTtlSeconds: ttl,
+    signIn: { tries, lockMs, maxLockMs: Math.max(lockMs, 15 * 60_000) },
     seed: env.SERVICES_SEED || 'marlo-demo',
     today,
   };

@@ -17,13 +17,30 @@ export async function issueToken(
     .sign(settings.secret);
 }
 
-/** The token of an `Authorization: JWT <token>` header, checked; undefined when missing or bad. */
-export async function verifyHeader(settings: TokenSettings, header: string | undefined) {
+export interface TokenClaims {
+  sub: string;
+  hostid: string;
+}
+
+/**
+ * The claims of an `Authorization: JWT <token>` header, checked; undefined when missing or bad.
+ * A token without an expiry, a subject or a school is bad: it would open every school for ever.
+ */
+export async function verifyHeader(
+  settings: TokenSettings,
+  header: string | undefined,
+): Promise<TokenClaims | undefined> {
   const match = /^JWT ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header ?? '');
   if (!match) return undefined;
   try {
-    const { payload } = await jwtVerify(match[1], settings.secret, { algorithms: ['HS256'] });
-    return payload;
+    const { payload } = await jwtVerify(match[1], settings.secret, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'sub'],
+    });
+    const { sub, hostid } = payload;
+    if (typeof sub !== 'string' || sub === '' || typeof hostid !== 'string' || hostid === '')
+      return undefined;
+    return { sub, hostid };
   } catch {
     return undefined;
   }

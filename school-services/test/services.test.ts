@@ -159,7 +159,7 @@ describe('school services', () => {
     const doc = JSON.parse(text) as { subjectdata: { subjectcode: string }[] };
     assert.ok(doc.subjectdata.length >= 8);
     const unknown = await fetch(
-      `${s.services.base('education')}${EDU_PATH}/getallsubjectandact?hostid=x%26year%3D2026`,
+      `${s.services.base('education')}${EDU_PATH}/getallsubjectandact?hostid=1050130001&educlass=14&room=3&year=2026%26semester%3D1`,
       {
         headers: auth,
       },

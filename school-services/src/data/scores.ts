@@ -218,14 +218,22 @@ export function scoreDocuments(pupils: DemoPupil[], today: string, seed: string)
           if (era === 'C') {
             out.examratio.push({
               _id: `er-${id}`,
+              hostid: HOST_ID,
               schooltimeid: id,
               knowledgecat: cat,
               examdata: ratioEntries().map(([, v]) => ({ ...v })),
             });
-            out.newindicator.push({ _id: `ni-${id}`, schooltimeid: id, knowledgecat: cat, data: entries });
+            out.newindicator.push({
+              _id: `ni-${id}`,
+              hostid: HOST_ID,
+              schooltimeid: id,
+              knowledgecat: cat,
+              data: entries,
+            });
           } else {
             out.pp5.push({
               _id: String(id),
+              hostid: HOST_ID,
               year: e.year,
               semester,
               schooltimeid: id,
