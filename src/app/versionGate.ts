@@ -1,6 +1,5 @@
-import { hosts, STATUS_PATH } from '../config';
 import { log, messageOf } from '../services/device/log';
-import { loadTransport } from '../services/http/transport';
+import { getStatus } from '../services/http/status';
 import { VERSION_APP } from '../theme/constants';
 
 export interface VersionCheck {
@@ -16,10 +15,10 @@ export function isVersionWithdrawn(body: unknown): boolean {
 
 /** Asks the status service whether this version may still run; no result when that fails. */
 export async function checkVerstion(
-  get: (url: string) => Promise<{ data: unknown }> = async (url) => (await loadTransport()).get(url),
+  get: () => Promise<{ data: unknown }> = getStatus,
 ): Promise<VersionCheck | undefined> {
   try {
-    const res = await get(hosts.statusUrl + STATUS_PATH);
+    const res = await get();
     log('res_status', res.data);
     return { logout: isVersionWithdrawn(res.data) };
   } catch (error) {

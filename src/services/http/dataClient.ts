@@ -1,13 +1,14 @@
 import { isRecord } from '../../records/guards';
-import { hosts, STATUS_PATH } from '../../config';
+import { hosts } from '../../config';
 import { secureStore } from '../device/secureStore';
 import { log, messageOf } from '../device/log';
 import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
-import { withTimeout } from './timeout';
+import { getStatus } from './status';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
 import { loadTransport } from './transport';
 
-export const DEFAULT_TIMEOUT_MS = 60_000;
+export { DEFAULT_TIMEOUT_MS };
 
 export interface RequestRecord {
   method?: string;
@@ -49,7 +50,7 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
 export async function resolveBaseUrl(): Promise<string> {
   let answer: unknown;
   try {
-    answer = (await (await loadTransport()).get(hosts.statusUrl + STATUS_PATH)).data;
+    answer = (await getStatus()).data;
   } catch (error) {
     throw fromTransport(error, MSG_NETWORK_ERROR);
   }

@@ -1,5 +1,8 @@
 import { MSG_TIMEOUT, ServiceError } from './errors';
 
+/** The data client's time-out, also the status requests'. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
 /**
  * Runs a request with a cancellation handle and a timer: when the timer fires first the
  * request is cancelled and the call fails with the TIME OUT message.
