@@ -40,6 +40,7 @@ export const isWeekend = (ms: number) => {
 
 /** The next calendar day at the same time of day. */
 export const nextDay = (ms: number) => dayjs(ms).add(1, 'day').valueOf();
+export const subtractDays = (ms: number, days: number) => dayjs(ms).subtract(days, 'day').valueOf();
 
 /** Day, abbreviated month and Buddhist-era year, in Thai: "22 ธ.ค. 2569". */
 export const mediumDate = (ms: number) => dayjs(ms).locale('th').format('D MMM BBBB');

@@ -76,3 +76,26 @@ describe('dayColor', () => {
     expect(dayColor(entry, weekend)).toBe(color);
   });
 });
+
+describe('an opening date far in the past', () => {
+  it('colours at most one school year of days, quickly', async () => {
+    const now = at('2026-12-02T12:00:00');
+    await buildCalendarMarks(attendance, term([OPEN, CLOSE]), now);
+    const old = term([{ ...OPEN, start_date: '1000-01-01T00:00:00' }, CLOSE]);
+    let best = Infinity;
+    let marks = {} as Awaited<ReturnType<typeof buildCalendarMarks>>;
+    // The quickest of a few runs: what the work costs, without the noise of a busy machine.
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      marks = await buildCalendarMarks(attendance, old, now);
+      best = Math.min(best, performance.now() - t0);
+    }
+    // Some 5 to 8 ms under jest (a frame is 16); the bound leaves room for a busy machine, the unbounded
+    // walk took seconds.
+    expect(best).toBeLessThan(100);
+    const days = Object.keys(marks).sort();
+    expect(days.length).toBe(401);
+    expect(days[days.length - 1]).toBe('2026-12-02');
+    expect(marks['2026-12-01'].selectedColor).toBe(colors.red);
+  });
+});

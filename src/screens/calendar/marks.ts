@@ -1,6 +1,6 @@
 import type { AttendanceRecord, CalendarDay } from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
-import { currentTermEvents, windowEnd } from '../../services/attendance/attendanceCalendar';
+import { currentTermEvents, walkStart, windowEnd } from '../../services/attendance/attendanceCalendar';
 import { ATTENDANCE_STATUS_COLORS, statusColor, WORD } from '../../services/attendance/status';
 import { dayKey, isWeekend, nextDay, parseInstant } from '../../services/dates';
 
@@ -35,7 +35,7 @@ export async function buildCalendarMarks(
   const start = Number.isFinite(opening) ? opening : now;
   const end = windowEnd(close, now);
   const marks: Marks = {};
-  for (let cursor = start; cursor <= end; cursor = nextDay(cursor)) {
+  for (let cursor = walkStart(start, end); cursor <= end; cursor = nextDay(cursor)) {
     const key = dayKey(cursor);
     const color = dayColor(attendance.Calendar?.[key], isWeekend(cursor));
     marks[key] = color === undefined ? { selected: true } : { selected: true, selectedColor: color };

@@ -1,3 +1,4 @@
+import * as dates from '../dates';
 import { buildSchoolTermRecord } from '../school/termRecord';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
 
@@ -162,4 +163,38 @@ describe('keepRoomDocs', () => {
     ];
     expect(keepRoomDocs(docs, 'มัธยมศึกษาปีที่ 5', 3).map((d) => d.recdate)).toEqual(['x', 'v']);
   });
+});
+
+/** The quickest of a few runs, in ms: what the work costs, without the noise of a busy machine. */
+function fastest(run: () => unknown) {
+  let best = Infinity;
+  for (let i = 0; i < 5; i++) {
+    const t0 = performance.now();
+    run();
+    best = Math.min(best, performance.now() - t0);
+  }
+  return best;
+}
+
+describe('an opening date far in the past', () => {
+  it.each(['1000-01-01T00:00:00', '0100-06-15T00:00:00'])(
+    'from %s walks at most one school year back, quickly',
+    (open) => {
+      const now = at('2026-11-20T12:00:00');
+      const docs = [doc('2026-11-19', { mali: 'ขาดเรียน' }), doc('2025-01-06', { mali: 'ขาดเรียน' })];
+      buildAttendanceCalendar(docs, 'mali', term(), now); // the first call pays for loading
+      const steps = jest.spyOn(dates, 'nextDay');
+      const r = buildAttendanceCalendar(docs, 'mali', term({ open }), now);
+      expect(steps.mock.calls.length).toBeLessThanOrEqual(401);
+      steps.mockRestore();
+      // Some 5 to 8 ms under jest (a frame is 16); the bound leaves room for a busy machine, the unbounded
+      // walk took seconds.
+      expect(fastest(() => buildAttendanceCalendar(docs, 'mali', term({ open }), now))).toBeLessThan(100);
+      // Days within the last 400 are still counted; older ones are out of the walk.
+      expect(Object.keys(r.Calendar)).toEqual(['2026-11-19']);
+      expect(r.summary.absent).toBe(1);
+      expect(r.summary.totalDayOfOpen).toBeGreaterThan(250);
+      expect(r.summary.totalDayOfOpen).toBeLessThanOrEqual(401);
+    },
+  );
 });

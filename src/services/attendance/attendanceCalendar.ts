@@ -2,7 +2,7 @@ import type { AttendanceRecord, CalendarDay, MorningAttendanceDoc } from '../../
 import { isRecord } from '../../records/guards';
 import type { SchoolTermRecord, TermEvent } from '../../records/term';
 import type { Scalar } from '../../records/user';
-import { dayKey, isWeekend, nextDay, parseInstant } from '../dates';
+import { dayKey, isWeekend, nextDay, parseInstant, subtractDays } from '../dates';
 import { WORD } from './status';
 
 /** The documents that cover the pupil's room, in answer order. */
@@ -44,6 +44,19 @@ export function windowEnd(close: TermEvent | undefined, now: number): number {
   return now > e ? e : now;
 }
 
+/** Longer than any school year; the walks below never visit more days than this. */
+export const MAX_WALK_DAYS = 400;
+
+/**
+ * Where a day-by-day walk up to `end` starts: the opening, or `MAX_WALK_DAYS` before the end
+ * when the opening lies further back. An opening date far in the past (the year 1000 is a valid
+ * date) would otherwise hold the UI thread for seconds, or minutes.
+ */
+export function walkStart(start: number, end: number): number {
+  const earliest = subtractDays(end, MAX_WALK_DAYS);
+  return start < earliest ? earliest : start;
+}
+
 /**
  * The pupil's day calendar and counts for the current term, from the opening day up to today
  * (or the closing day once it has passed).
@@ -78,7 +91,7 @@ export function buildAttendanceCalendar(
 
   const Calendar: Record<string, CalendarDay> = {};
   let openDays = 0;
-  for (let cursor = start; cursor <= end; cursor = nextDay(cursor)) {
+  for (let cursor = walkStart(start, end); cursor <= end; cursor = nextDay(cursor)) {
     const key = dayKey(cursor);
     const word = words.get(key);
     if (word !== undefined) {
