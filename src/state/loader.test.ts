@@ -33,3 +33,26 @@ describe('createLoader', () => {
     expect(sent[1]).toEqual({ hostid: 'H1', year: 2026 });
   });
 });
+
+describe('createLoader with latestOnly', () => {
+  it.each([
+    ['success', (d: { ok: (v: unknown) => void }) => d.ok('old')],
+    ['failure', (d: { fail: (e: unknown) => void }) => d.fail(new Error('old failed'))],
+  ])('drops an older load’s %s that ends after a newer load began', async (_label, endOld) => {
+    const pending: { ok: (v: unknown) => void; fail: (e: unknown) => void }[] = [];
+    const op = () => new Promise((ok, fail) => pending.push({ ok, fail }));
+    const load = createLoader(SCHOOL_UPDATE, op, { latestOnly: true });
+    const sent: { type: string; payload?: unknown }[] = [];
+    const dispatch = (a: { type: string; payload?: unknown }) =>
+      sent.push({ type: a.type, payload: a.payload });
+    const older = load()(dispatch);
+    const newer = load()(dispatch);
+    pending[1].ok('new');
+    await newer;
+    endOld(pending[0] as never);
+    await older;
+    expect(sent.filter((a) => a.type !== 'SCHOOL_PINDDING')).toEqual([
+      { type: 'SCHOOL_UPDATE_SUCCESS', payload: 'new' },
+    ]);
+  });
+});

@@ -13,9 +13,15 @@ type GetState = () => { session?: number };
 export function createLoader<A extends unknown[], R>(
   types: LoaderTypes,
   operation: (...args: A) => Promise<R>,
+  options: { latestOnly?: boolean } = {},
 ) {
+  let started = 0;
   return (...args: A) =>
     async (dispatch: Dispatch, getState?: GetState): Promise<void> => {
+      const call = ++started;
+      // With latestOnly, a load that ends after a newer one of the same loader began is dropped:
+      // its arguments are older, and finishing last must not make it win.
+      const superseded = () => options.latestOnly === true && call !== started;
       const session = getState?.().session;
       const meta = () => ({ now: Date.now(), session });
       dispatch({ type: types.pending, payload: undefined, meta: meta() });
@@ -23,9 +29,9 @@ export function createLoader<A extends unknown[], R>(
       try {
         result = await operation(...args);
       } catch (error) {
-        dispatch({ type: types.fail, payload: messageOf(error), meta: meta() });
+        if (!superseded()) dispatch({ type: types.fail, payload: messageOf(error), meta: meta() });
         return;
       }
-      dispatch({ type: types.success, payload: result, meta: meta() });
+      if (!superseded()) dispatch({ type: types.success, payload: result, meta: meta() });
     };
 }

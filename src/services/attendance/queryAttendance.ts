@@ -32,14 +32,19 @@ export async function queryAttendance(request: AttendanceRequest): Promise<Atten
   return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
 }
 
-export const updateAttendance = createLoader(ATTENDANCE_UPDATE, (fields: AttendanceRequest) =>
-  queryAttendance({
-    year: fields.year,
-    semester: fields.semester,
-    hostid: fields.hostid,
-    educationclass: fields.educationclass,
-    room: fields.room,
-    cid: fields.cid,
-    schoolReduces: fields.schoolReduces,
-  }),
+// One term reload starts two loads, from the held and from the new term record; the later
+// one, from the newest record, is the one kept whichever ends last.
+export const updateAttendance = createLoader(
+  ATTENDANCE_UPDATE,
+  (fields: AttendanceRequest) =>
+    queryAttendance({
+      year: fields.year,
+      semester: fields.semester,
+      hostid: fields.hostid,
+      educationclass: fields.educationclass,
+      room: fields.room,
+      cid: fields.cid,
+      schoolReduces: fields.schoolReduces,
+    }),
+  { latestOnly: true },
 );

@@ -1,0 +1,81 @@
+import { memoryStore } from '../device/keyValueStore';
+import { startHosts } from '../http/testServers';
+import { buildSchoolTermRecord } from '../school/termRecord';
+import { createAppStore } from '../../state/createStore';
+import { updateAttendance, type AttendanceRequest } from './queryAttendance';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+
+const at = (text: string) => new Date(text).getTime();
+const ROOM = 'มัธยมศึกษาปีที่ 5';
+const DOCS = [
+  { recdate: '2026-06-01T07:45:00', classRoomEdu: { [`${ROOM}_3`]: true }, attend: { mali: 'ขาดเรียน' } },
+  { recdate: '2026-11-05T07:45:00', classRoomEdu: { [`${ROOM}_3`]: true }, attend: { mali: 'มาสาย' } },
+];
+const CALENDAR = [
+  { text: 'เปิดภาคเรียนที่ 1', start_date: '2026-05-18T00:00:00' },
+  { text: 'ปิดภาคเรียนที่ 1', start_date: '2026-10-09T00:00:00' },
+  { text: 'เปิดภาคเรียนที่ 2', start_date: '2026-11-02T00:00:00' },
+  { text: 'ปิดภาคเรียนที่ 2', start_date: '2027-03-31T00:00:00' },
+];
+const record = (semester: 1 | 2) => ({
+  ...buildSchoolTermRecord(
+    2026,
+    { calendar: CALENDAR, holidays: [], hostconfig: [] },
+    at('2026-11-20T09:00:00'),
+  ),
+  semester,
+});
+const fields = (semester: 1 | 2): AttendanceRequest => ({
+  year: 2026,
+  semester,
+  schoolReduces: record(semester),
+  hostid: 'H1',
+  educationclass: ROOM,
+  room: 3,
+  cid: 'mali',
+});
+
+describe('updateAttendance', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(at('2026-11-20T12:00:00')));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the load started from the newest term record when the older one ends last', async () => {
+    let seen = 0;
+    const h = await startHosts(() => (++seen === 1 ? 'hang' : { body: DOCS }));
+    try {
+      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      // The held record (term 1) starts first, the new one (term 2) second.
+      const older = store.dispatch(updateAttendance(fields(1)) as never) as unknown as Promise<void>;
+      for (let i = 0; h.hanging.length === 0; i++) {
+        if (i > 2000) throw new Error('the first load never arrived');
+        await new Promise((ok) => setTimeout(ok, 5));
+      }
+      await store.dispatch(updateAttendance(fields(2)) as never);
+      const newest = store.getState().attendanceReduces.data;
+      expect(newest?.summary).toMatchObject({ late: 1, absent: 0 });
+
+      h.hanging[0].writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(DOCS));
+      await older;
+      const state = store.getState().attendanceReduces;
+      expect(state.data).toEqual(newest);
+      expect(state.isloading).toBe(false);
+    } finally {
+      await h.stop();
+    }
+  });
+
+  it('with one load, or loads in order, keeps each result as it comes', async () => {
+    const h = await startHosts(() => ({ body: DOCS }));
+    try {
+      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      await store.dispatch(updateAttendance(fields(1)) as never);
+      expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 0, absent: 1 });
+      await store.dispatch(updateAttendance(fields(2)) as never);
+      expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 1, absent: 0 });
+    } finally {
+      await h.stop();
+    }
+  });
+});
