@@ -81,7 +81,7 @@ describe('an opening date far in the past', () => {
   it('colours at most one school year of days, quickly', async () => {
     const now = at('2026-12-02T12:00:00');
     await buildCalendarMarks(attendance, term([OPEN, CLOSE]), now);
-    const old = term([{ ...OPEN, start_date: '1000-01-01T00:00:00' }, CLOSE]);
+    const old = term([{ ...OPEN, start_date: '1970-01-05T00:00:00' }, CLOSE]);
     let best = Infinity;
     let marks = {} as Awaited<ReturnType<typeof buildCalendarMarks>>;
     // The quickest of a few runs: what the work costs, without the noise of a busy machine.

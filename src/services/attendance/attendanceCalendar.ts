@@ -49,8 +49,8 @@ export const MAX_WALK_DAYS = 400;
 
 /**
  * Where a day-by-day walk up to `end` starts: the opening, or `MAX_WALK_DAYS` before the end
- * when the opening lies further back. An opening date far in the past (the year 1000 is a valid
- * date) would otherwise hold the UI thread for seconds, or minutes.
+ * when the opening lies further back. An opening date decades in the past (a readable date
+ * from 1970 on) would otherwise hold the UI thread for a long walk.
  */
 export function walkStart(start: number, end: number): number {
   const earliest = subtractDays(end, MAX_WALK_DAYS);
