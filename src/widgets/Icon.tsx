@@ -32,6 +32,9 @@ export function Icon({
     name: string;
     size: number;
     color?: string;
+    'aria-hidden'?: boolean;
   }>;
-  return <Glyphs name={RENAMED[font][name] ?? name} size={size} color={color} />;
+  // A glyph is drawn from a private character a screen reader cannot say: the control that
+  // holds it carries the name.
+  return <Glyphs name={RENAMED[font][name] ?? name} size={size} color={color} aria-hidden />;
 }

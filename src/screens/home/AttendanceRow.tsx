@@ -4,7 +4,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { percentText } from './homeLogic';
+import { percentText, rowLabel } from './homeLogic';
 
 export function AttendanceRow({
   iconName,
@@ -20,15 +20,22 @@ export function AttendanceRow({
   total?: number;
 }) {
   return (
-    <View style={styles.row} testID={`row-${title}`}>
-      <View style={[styles.badge, { backgroundColor: color }]}>
+    // One element with one label for a screen reader; the parts it is drawn from are hidden.
+    <View
+      style={styles.row}
+      testID={`row-${title}`}
+      accessible
+      role="group"
+      aria-label={rowLabel(title, value, total)}
+    >
+      <View style={[styles.badge, { backgroundColor: color }]} aria-hidden>
         <Icon font="AntDesign" name={iconName} size={26} color={colors.white} />
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} aria-hidden>
         <AppText style={[styles.title, { color }]}>{`${title} `}</AppText>
         <AppText style={[styles.days, { color }]}>{`จำนวนวัน: ${value}`}</AppText>
       </View>
-      <AppText style={styles.percent} testID={`percent-${title}`}>
+      <AppText style={styles.percent} testID={`percent-${title}`} aria-hidden>
         {percentText(value, total)}
       </AppText>
     </View>

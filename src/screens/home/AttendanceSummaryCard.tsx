@@ -8,7 +8,7 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { DoughnutChart } from '../../widgets/DoughnutChart';
 import { AttendanceRow } from './AttendanceRow';
-import { buildRows, centreText, doughnutSections } from './homeLogic';
+import { buildRows, centreText, chartLabel, doughnutSections } from './homeLogic';
 
 const OUTER = moderateScale(85);
 const INNER = moderateScale(65);
@@ -26,14 +26,27 @@ export function AttendanceSummaryCard({
   const updated = timedownload ? calendarPhrase(timedownload, Date.now()) : '-';
   return (
     <View testID="attendance-summary">
-      <View style={styles.chart}>
-        <DoughnutChart
-          sections={doughnutSections(rows)}
-          radius={OUTER}
-          innerRadius={INNER}
-          backgroundColor={colors.grayLighter}
-        />
-        <View style={[styles.centre, { width: OUTER * 2, height: OUTER * 2 }]} pointerEvents="none">
+      <View
+        style={styles.chart}
+        accessible
+        role="img"
+        aria-label={chartLabel(attendance.present, attendance.totalDayOfOpen)}
+        testID="attendance-chart"
+      >
+        {/* The ring and its centre are said once, by the label above. */}
+        <View aria-hidden>
+          <DoughnutChart
+            sections={doughnutSections(rows)}
+            radius={OUTER}
+            innerRadius={INNER}
+            backgroundColor={colors.grayLighter}
+          />
+        </View>
+        <View
+          style={[styles.centre, { width: OUTER * 2, height: OUTER * 2 }]}
+          pointerEvents="none"
+          aria-hidden
+        >
           <AppText style={styles.count} testID="attendance-centre">
             {centreText(attendance.present, attendance.totalDayOfOpen)}
           </AppText>

@@ -87,7 +87,9 @@ export function HomePage({ navigation }: PageProps) {
 
       <View style={styles.card} testID="attendance-card">
         <View style={styles.cardBody}>
-          <AppText style={styles.heading}>ข้อมูลการเข้าเรียน</AppText>
+          <AppText style={styles.heading} role="heading" aria-level={2}>
+            ข้อมูลการเข้าเรียน
+          </AppText>
           <AppText style={styles.line} testID="term-line">
             {termLine(term)}
           </AppText>

@@ -3,6 +3,8 @@ import {
   buildRows,
   cardBody,
   centreText,
+  chartLabel,
+  rowLabel,
   doughnutSections,
   percentText,
   pullAction,
@@ -50,6 +52,22 @@ describe('the attendance card', () => {
     expect(doughnutSections(rows)).toEqual([]);
     expect(rows.every((r) => r.value === 0 && percentText(r.value, r.total) === '- %')).toBe(true);
     expect(centreText(0, 0)).toBe('0/0');
+  });
+
+  it.each([
+    [31, 37, 'มาเรียน 31 จาก 37 วัน'],
+    [0, 0, 'มาเรียน 0 จาก 0 วัน'],
+    [3, 9999, 'มาเรียน 3 วัน'],
+    [3, '9999', 'มาเรียน 3 วัน'],
+  ])('the chart of %p present of %p is read as %p', (present, total, label) => {
+    expect(chartLabel(present, total)).toBe(label);
+  });
+
+  it.each([
+    ['มาสาย', 4, 37, 'มาสาย จำนวนวัน: 4, 10.81%'],
+    ['ขาดเรียน', 0, 0, 'ขาดเรียน จำนวนวัน: 0'],
+  ])('the row %p of %p days in %p is read as %p', (title, value, total, label) => {
+    expect(rowLabel(title, value, total)).toBe(label);
   });
 
   it.each([

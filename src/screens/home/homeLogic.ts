@@ -54,6 +54,18 @@ export function percentText(value: number, total: number): string {
   return Number.isNaN(q) ? '- %' : `${q.toFixed(2)}%`;
 }
 
+/** What a screen reader says for the chart and its centre, e.g. "มาเรียน 31 จาก 37 วัน". */
+export function chartLabel(present: number, total: unknown): string {
+  const unknown = total === 9999 || total === '9999' || total === undefined || total === null || total === '';
+  return unknown ? `มาเรียน ${present} วัน` : `มาเรียน ${present} จาก ${String(total)} วัน`;
+}
+
+/** A row read as one: its word, its days and its share, e.g. "มาสาย จำนวนวัน: 4, 10.81%". */
+export function rowLabel(title: string, value: number, total: number): string {
+  const share = percentText(value, total);
+  return `${title} จำนวนวัน: ${value}${share === '- %' ? '' : `, ${share}`}`;
+}
+
 export function centreText(present: number, total: unknown): string {
   const shown = total === 9999 || total === '9999' ? '-' : String(total);
   return `${present}/${shown}`;

@@ -63,7 +63,7 @@ export function LoginScreen() {
           maxLength={MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="done"
           testID="login-password"
         />

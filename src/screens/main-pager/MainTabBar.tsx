@@ -28,7 +28,7 @@ export function MainTabBar({
   onPressItem: (index: number) => void;
 }) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="main-tab-bar">
+    <View style={styles.bar} accessibilityRole="tablist" aria-label="เมนูหลัก" testID="main-tab-bar">
       {TAB_ITEMS.map((item, index) => {
         const active = index === selected;
         return (
