@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
@@ -14,8 +14,9 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { buildCalendarMarks, type Marks } from './marks';
-import { THAI_CALENDAR_LOCALE, registerThaiCalendarLocale } from './thaiLocale';
+import { buildCalendarMarks, type Marks, spokenMarks } from './marks';
+import { MonthHeader } from './MonthHeader';
+import { registerThaiCalendarLocale } from './thaiLocale';
 
 registerThaiCalendarLocale();
 
@@ -32,20 +33,14 @@ const calendarTheme = {
   textDayHeaderFontFamily: fontFamilies.regular,
 };
 
-/** The month title with the Buddhist-era year; the widget's own would print the Gregorian one. */
-function MonthTitle({ month }: { month: { getMonth(): number; getFullYear(): number } }) {
-  return (
-    <AppText style={styles.month} testID="calendar-month">
-      {`${THAI_CALENDAR_LOCALE.monthNames[month.getMonth()]} ${month.getFullYear() + 543}`}
-    </AppText>
-  );
-}
-
 export function AttendanceCalendarScreen() {
   const navigation = useNavigation();
   const attendance = useAppSelector((s) => s.attendanceReduces.data);
   const term = useAppSelector((s) => s.schoolReduces.data);
   const [marks, setMarks] = useState<Marks>({});
+  // Keyed to the marks: a new build is the only thing that changes what is said.
+  // eslint-disable-next-line react-hooks/purity
+  const spoken = useMemo(() => spokenMarks(marks, attendance, dayKey(Date.now())), [marks, attendance]);
 
   useEffect(() => {
     let live = true;
@@ -74,21 +69,18 @@ export function AttendanceCalendarScreen() {
             // eslint-disable-next-line react-hooks/purity
             current={dayKey(Date.now())}
             markingType="multi-dot"
-            markedDates={marks}
+            markedDates={spoken}
             firstDay={1}
             hideExtraDays
-            renderHeader={(month: { getMonth(): number; getFullYear(): number }) => (
-              <MonthTitle month={month} />
-            )}
-            renderArrow={(direction: 'left' | 'right') => (
-              <AppText style={styles.arrow}>{direction === 'left' ? '< กลับ' : 'ถัดไป >'}</AppText>
-            )}
+            customHeader={MonthHeader}
             theme={calendarTheme}
             testID="month-calendar"
           />
         </View>
         <View style={[styles.card, styles.legend]} testID="calendar-legend">
-          <AppText style={styles.legendTitle}>คำอธิบาย</AppText>
+          <AppText style={styles.legendTitle} role="heading" aria-level={2}>
+            คำอธิบาย
+          </AppText>
           <View style={styles.divider} />
           {LEGEND.map((row, r) => (
             <View key={r} style={styles.legendRow}>
@@ -130,8 +122,6 @@ const styles = StyleSheet.create({
     padding: 8,
     overflow: 'hidden',
   },
-  month: { fontSize: fontSizes.medium, color: colors.black },
-  arrow: { fontSize: fontSizes.small, color: colors.OrangeDarker },
   legend: { padding: 16 },
   legendTitle: { fontSize: fontSizes.medium, color: colors.black },
   divider: { height: 1, backgroundColor: colors.grayOpacity, marginVertical: 8 },

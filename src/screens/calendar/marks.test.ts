@@ -1,6 +1,14 @@
 import { buildSchoolTermRecord } from '../../services/school/termRecord';
 import { colors } from '../../theme/colors';
-import { buildCalendarMarks, dayColor, FALLBACK_MARKS } from './marks';
+import {
+  buildCalendarMarks,
+  dayColor,
+  FALLBACK_MARKS,
+  IN_TERM_DOT,
+  OUT_OF_TERM_DOT,
+  readableOn,
+  spokenMarks,
+} from './marks';
 
 const at = (text: string) => new Date(text).getTime();
 const term = (events: { text: string; start_date: string }[]) => ({
@@ -97,5 +105,43 @@ describe('an opening date far in the past', () => {
     expect(days.length).toBe(401);
     expect(days[days.length - 1]).toBe('2026-12-02');
     expect(marks['2026-12-01'].selectedColor).toBe(colors.red);
+  });
+});
+
+describe('spokenMarks', () => {
+  it('names each coloured day by its word, the dimmed today as out of term, and keeps numbers readable', () => {
+    const marks = {
+      '2026-11-30': { selected: true as const, selectedColor: colors.green },
+      '2026-12-01': { selected: true as const, selectedColor: colors.red },
+      '2026-12-02': { selected: true as const },
+      '2026-12-05': { selected: true as const, selectedColor: colors.grayDarker },
+      '2026-12-07': { selected: true as const, selectedColor: colors.black },
+      '2026-12-08': { selected: true as const, selectedColor: colors.black, dots: [IN_TERM_DOT] },
+      '2027-04-02': { dots: [OUT_OF_TERM_DOT], disabled: true as const },
+    };
+    const spoken = spokenMarks(marks, attendance, '2026-12-08');
+    expect(
+      Object.entries(spoken).map(([key, m]) => [key, m.accessibilityLabel, m.selectedTextColor]),
+    ).toEqual([
+      ['2026-11-30', 'มาเรียน', '#000'],
+      ['2026-12-01', 'ขาดเรียน', '#000'],
+      // A word outside the table is said as it is; the widget's own colour stays.
+      ['2026-12-02', 'มาสายนิดหน่อย', undefined],
+      ['2026-12-05', 'วันหยุด', '#000'], // a Saturday without a record
+      ['2026-12-07', 'ไม่มีข้อมูล', '#FFF'], // a Monday without a record, on the dark grey
+      ['2026-12-08', 'ไม่มีข้อมูล', '#000'], // today keeps its fixed colour
+      ['2027-04-02', 'นอกภาคเรียน', undefined],
+    ]);
+    expect(spoken['2026-12-08'].dots).toEqual([IN_TERM_DOT]);
+  });
+
+  it.each([
+    ['#FFFFFF', '#000'],
+    ['#000000', '#FFF'],
+    ['#fff', '#000'],
+    ['#434A54', '#FFF'],
+    ['#8BC94D', '#000'],
+  ])('on %s the number is drawn in %s', (background, ink) => {
+    expect(readableOn(background)).toBe(ink);
   });
 });

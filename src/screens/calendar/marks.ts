@@ -23,6 +23,68 @@ export function dayColor(entry: CalendarDay | undefined, weekend: boolean): stri
   return weekend ? ATTENDANCE_STATUS_COLORS[WORD.holiday] : ATTENDANCE_STATUS_COLORS[WORD.noData];
 }
 
+/** The word a coloured day stands for: its entry's, or the weekday rule's, as `dayColor` colours it. */
+export function dayWord(entry: CalendarDay | undefined, weekend: boolean): string {
+  if (entry) return entry.desc;
+  return weekend ? WORD.holiday : WORD.noData;
+}
+
+/** What the widget draws and says for a day beyond the marks themselves. */
+export interface SpokenMark extends DayMark {
+  accessibilityLabel: string;
+  selectedTextColor?: string;
+}
+
+const OUT_OF_TERM = 'นอกภาคเรียน';
+
+/** Relative luminance of a "#rgb" or "#rrggbb" colour, as WCAG defines it. */
+function luminance(hex: string): number {
+  const full = hex.length === 4 ? hex.replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3') : hex;
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Black or white, whichever reads better on the colour. */
+export function readableOn(background: string): '#000' | '#FFF' {
+  const l = luminance(background);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000' : '#FFF';
+}
+
+/**
+ * Each marked day with the attendance word a screen reader says after the date (the widget's
+ * own words are English), and a day number that stays readable on its colour; today's number
+ * keeps its fixed "#000".
+ */
+export function spokenMarks(
+  marks: Marks,
+  attendance: AttendanceRecord | undefined,
+  today: string,
+): Record<string, SpokenMark> {
+  const out: Record<string, SpokenMark> = {};
+  for (const [key, mark] of Object.entries(marks)) {
+    const [y, m, d] = key.split('-').map(Number);
+    const weekend = isWeekend(new Date(y, m - 1, d).getTime());
+    const label = mark.selected
+      ? dayWord(attendance?.Calendar?.[key], weekend)
+      : mark.disabled
+        ? OUT_OF_TERM
+        : ' ';
+    const textColor =
+      key === today
+        ? '#000'
+        : mark.selected && mark.selectedColor
+          ? readableOn(mark.selectedColor)
+          : undefined;
+    out[key] = textColor
+      ? { ...mark, accessibilityLabel: label, selectedTextColor: textColor }
+      : { ...mark, accessibilityLabel: label };
+  }
+  return out;
+}
+
 /** Colours every day of the current term up to today, and puts a dot on today. */
 export async function buildCalendarMarks(
   attendance: AttendanceRecord | undefined,
