@@ -132,5 +132,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
   focused: { outlineColor: colors.OrangeDarker, outlineStyle: 'solid', outlineWidth: 2 },
-  buttonText: { fontSize: fontSizes.medium, color: colors.OrangeDarker },
+  // The palette's orange is too light for text on white; the focus ring keeps it.
+  buttonText: { fontSize: fontSizes.medium, color: colors.black },
 });

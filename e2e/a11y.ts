@@ -1,0 +1,91 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+import { ATTENDANCE_STATUS_COLORS } from '../src/services/attendance/status';
+import { colors, HEADER_COLOR } from '../src/theme/colors';
+import { SCREENSHOTS } from './fixtures';
+
+// Colour pairs that the app's fixed palette and status colours make: kept as they are and
+// reported with their ratio, never hidden. Anything else that fails is a fault to mend.
+export const FIXED_PAIRS: readonly { fg: string; bg: string; what: string }[] = [
+  ...Object.entries(ATTENDANCE_STATUS_COLORS).map(([word, fg]) => ({
+    fg,
+    bg: colors.white,
+    what: `the status word or attendance row "${word}" in its colour on a white card`,
+  })),
+  { fg: colors.white, bg: colors.Orange, what: 'a white button title on Orange' },
+  { fg: colors.white, bg: HEADER_COLOR, what: 'a white header title on the header colour' },
+].map((p) => ({ ...p, fg: p.fg.toLowerCase(), bg: p.bg.toLowerCase() }));
+
+export interface ContrastNote {
+  screen: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  text: string;
+}
+export const contrastNotes: ContrastNote[] = [];
+
+const ROLES_NEEDING_NAMES = ['button', 'tab', 'link'];
+
+/**
+ * Runs axe with the WCAG 2 A and AA rules over what the page shows: no serious or critical
+ * violation, no contrast failure outside the fixed pairs, and a name on every button, tab and link.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const problems: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as {
+          fgColor?: string;
+          bgColor?: string;
+          contrastRatio?: number;
+        };
+        const fixed = FIXED_PAIRS.some(
+          (p) => p.fg === data.fgColor?.toLowerCase() && p.bg === data.bgColor?.toLowerCase(),
+        );
+        const note = {
+          screen,
+          fg: data.fgColor ?? '?',
+          bg: data.bgColor ?? '?',
+          ratio: data.contrastRatio ?? 0,
+          text: node.target.join(' '),
+        };
+        if (fixed) contrastNotes.push(note);
+        else problems.push(`color-contrast ${note.fg} on ${note.bg} (${note.ratio}): ${note.text}`);
+      } else if (violation.impact === 'serious' || violation.impact === 'critical') {
+        problems.push(
+          `${violation.id} (${violation.impact}): ${node.target.join(' ')} – ${node.failureSummary}`,
+        );
+      }
+    }
+  }
+  const tree = await page.locator('body').ariaSnapshot();
+  const unnamed = tree
+    .split('\n')
+    .filter((line) => ROLES_NEEDING_NAMES.some((role) => new RegExp(`^\\s*- ${role}(:|$| \\[)`).test(line)));
+  expect.soft(problems, `${screen}: axe`).toEqual([]);
+  expect.soft(unnamed, `${screen}: buttons, tabs and links without a name`).toEqual([]);
+  return tree;
+}
+
+/** A screenshot of the page with its screen-reader tree beside it, for a person to look at. */
+export async function screenshotWithTree(page: Page, name: string) {
+  const shot = await page.screenshot();
+  const tree = await page.locator('body').ariaSnapshot();
+  const sheet = await page.context().newPage();
+  await sheet.setViewportSize({ width: 1000, height: 844 });
+  await sheet.setContent(
+    `<body style="margin:0;display:flex;gap:12px;font:12px/1.35 monospace">
+      <img style="width:390px;height:844px;flex:none" src="data:image/png;base64,${shot.toString('base64')}">
+      <pre style="margin:8px;white-space:pre-wrap;font-family:'Noto Sans Thai',monospace;font-size:11px"></pre>
+    </body>`,
+  );
+  await sheet.locator('pre').evaluate((el, text) => (el.textContent = text), tree);
+  await sheet.screenshot({ path: `${SCREENSHOTS}/${name}.png`, fullPage: true });
+  await sheet.close();
+}
