@@ -6,6 +6,8 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 export const documentTitle = undefined;
 
+export function showPagerTitle(_title: string, _focused: boolean): void {}
+
 export function showSignedOutAddress(_title: string): () => void {
   return () => undefined;
 }

@@ -24,10 +24,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// "Home" is the main pager: the tab names the page in view, kept here rather than in the
+// route's options (setting those redraws the pager and its lists).
+let pagerTitle = routeTitle('Home');
+
+/** The main pager reports its page; the tab shows it while "Home" is the route in view. */
+export function showPagerTitle(title: string, focused: boolean): void {
+  pagerTitle = title;
+  if (focused) document.title = title;
+}
+
 /** The tab's title: the screen's own when it set one, else its route's. */
 export const documentTitle = {
   formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-    options?.title ?? (route ? routeTitle(route.name as SignedInRoute) : routeTitle('Home')),
+    options?.title ?? (route && route.name !== 'Home' ? routeTitle(route.name as SignedInRoute) : pagerTitle),
 };
 
 /**

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { showPagerTitle } from '../../navigation/linking';
 import type { HomeNavigation } from '../../navigation/routes';
 import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
@@ -45,7 +46,10 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const refs = useRef<ReferenceTimes>(first.refs);
 
   // On the web the tab's title names the page in view.
-  useEffect(() => navigation.setOptions({ title: TAB_ITEMS[pageIndex]?.label }), [navigation, pageIndex]);
+  useEffect(
+    () => showPagerTitle(TAB_ITEMS[pageIndex]?.label ?? '', navigation.isFocused()),
+    [navigation, pageIndex],
+  );
 
   // The term loads at first show and after each new value of the user slice.
   useEffect(() => {
