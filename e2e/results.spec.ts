@@ -116,3 +116,17 @@ test('a failed history load goes back and shows the message', async ({ page }) =
   await expect(page.getByTestId('results-screen')).toHaveCount(0);
   await expect(page.getByTestId('page-results')).toBeVisible();
 });
+
+test('on a slow line each tab shows "Loading..." and how many terms are in so far', async ({ page }) => {
+  await openSummary(page, 'fah');
+  await expect(page.getByTestId('results-subject').first()).toBeVisible();
+  await control('latency', { host: 'all', ms: 250 });
+  await page.getByTestId('results-more').click();
+  const progress = page.getByTestId('results-progress').first();
+  await expect(page.getByText('Loading...').first()).toBeVisible();
+  // It moves: a count past the first term and short of the last.
+  await expect(progress).toContainText(/^[1-4] \/ [56]$/, { timeout: 20_000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/results-loading.png` });
+  await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('results-progress')).toHaveCount(0);
+});

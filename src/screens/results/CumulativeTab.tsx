@@ -90,15 +90,15 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
           </View>
         </View>
         <View style={styles.card}>
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+            accessibilityLabel={`ตารางผลการศึกษา ${header.length} ภาคเรียน ${summary}`}
+          >
             ตารางผลการศึกษา
           </AppText>
-          <ScrollView
-            horizontal
-            accessible
-            accessibilityLabel={`ตารางผลการศึกษา ${header.length} ภาคเรียน ${summary}`}
-            testID="results-table"
-          >
+          <ScrollView horizontal testID="results-table">
             <View style={[styles.table, { width: 140 }]}>
               <View style={[styles.headRow, styles.cell]}>
                 <AppText style={styles.headText}>กลุ่มสาระ</AppText>
