@@ -38,7 +38,7 @@ function setUp() {
     listeners.push(handler as (state: string) => void);
     return { remove: jest.fn() } as never;
   });
-  const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+  const { store } = createAppStore({ storage: memoryStore() });
   render(
     <Provider store={store}>
       <RootNavigator />

@@ -23,7 +23,7 @@ function device() {
 
 /** Starts the app's store on a device and waits until its restore has finished. */
 async function start(storage: ReturnType<ReturnType<typeof device>['storage']>) {
-  const { store, persistor } = createAppStore({ storage, restoreTimeoutMs: 0 });
+  const { store, persistor } = createAppStore({ storage });
   await new Promise<void>((done) => {
     if (persistor.getState().bootstrapped) done();
     else persistor.subscribe(() => persistor.getState().bootstrapped && done());
@@ -85,7 +85,15 @@ describe('the store across a restart', () => {
       'a copy sealed under another key',
       (d: ReturnType<typeof device>) => d.keys.setItem('rootKey', Buffer.alloc(32, 7).toString('base64')),
     ],
-    ['a copy whose key was lost', (d: ReturnType<typeof device>) => d.keys.removeItem('rootKey')],
+    ['a key that opens nothing', (d: ReturnType<typeof device>) => d.keys.setItem('rootKey', 'bm90IGEga2V5')],
+    [
+      'a copy that is not JSON once opened',
+      async (d: ReturnType<typeof device>) => {
+        const storage = d.storage();
+        await storage.getItem(PERSIST_KEY); // a write over a copy comes only after its read
+        await storage.setItem(PERSIST_KEY, '{no');
+      },
+    ],
     [
       'a flipped byte in the sealed copy',
       async (d: ReturnType<typeof device>) => {
@@ -129,7 +137,7 @@ describe('the sign-in failure alert', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the message 300 ms after LOGIN_FAIL, with an empty title', () => {
-    const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+    const { store } = createAppStore({ storage: memoryStore() });
     store.dispatch({ type: T.LOGIN_FAIL, payload: 'ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง' });
     jest.advanceTimersByTime(299);
     expect(showAlert).not.toHaveBeenCalled();

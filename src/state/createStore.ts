@@ -5,7 +5,8 @@ import type { PersistConfig } from 'redux-persist';
 
 import { showAlert } from '../services/device/alert';
 import type { KeyValueStore } from '../services/device/keyValueStore';
-import { log } from '../services/device/log';
+import { log, messageOf } from '../services/device/log';
+import { isRecord } from '../records/guards';
 import { LOGIN_FAIL, type Action } from './actionTypes';
 import { reconcileRestored } from './restore';
 import { isStale, rootReducer, type RootState } from './slices';
@@ -29,18 +30,75 @@ const loginFailAlert: Middleware = (api) => (next) => (action) => {
   return result;
 };
 
-export interface StoreOptions {
-  storage: KeyValueStore;
-  /** How long the restore may take before the app starts from the initial state; 0 waits. */
-  restoreTimeoutMs?: number;
+/** How a restore that meets a passing fault (a key or chunk that cannot be read now) goes on. */
+export interface RestoreRetry {
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** After this long the app starts from the initial state, the saved copy left untouched. */
+  giveUpAfterMs: number;
 }
 
-export function createAppStore({ storage, restoreTimeoutMs = 10_000 }: StoreOptions) {
+export const RESTORE_RETRY: RestoreRetry = { firstDelayMs: 250, maxDelayMs: 4000, giveUpAfterMs: 30_000 };
+
+/**
+ * The saved copy's slices. A copy that cannot be parsed is none (a clean start), and a slice
+ * that cannot be parsed is left out; only those two, and a copy that fails its integrity check
+ * in the storage, start afresh.
+ */
+export function parseSaved(text: string | null): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(raw)) return undefined;
+  const state: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(raw)) {
+    try {
+      state[name] = typeof value === 'string' ? JSON.parse(value) : value;
+    } catch {
+      // this slice keeps its initial value
+    }
+  }
+  return state;
+}
+
+/**
+ * Reads the saved copy, trying again while the storage fails. There is no time-out that ends
+ * in the initial state being written: the storage refuses to write over a copy it has not read.
+ */
+async function readSaved(storage: KeyValueStore, retry: RestoreRetry) {
+  const startedAt = Date.now();
+  for (let delay = retry.firstDelayMs; ; delay = Math.min(delay * 2, retry.maxDelayMs)) {
+    let text: string | null;
+    try {
+      text = await storage.getItem(PERSIST_KEY);
+    } catch (error) {
+      log('err restore', messageOf(error));
+      if (Date.now() - startedAt >= retry.giveUpAfterMs) throw error;
+      await new Promise((ok) => setTimeout(ok, delay));
+      continue;
+    }
+    return parseSaved(text);
+  }
+}
+
+export interface StoreOptions {
+  storage: KeyValueStore;
+  restoreRetry?: RestoreRetry;
+}
+
+export function createAppStore({ storage, restoreRetry = RESTORE_RETRY }: StoreOptions) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
-    timeout: restoreTimeoutMs,
+    // The restore waits for the storage: redux-persist's own time-out would start the app from
+    // the initial state and then write it over the saved copy.
+    timeout: 0,
+    getStoredState: () => readSaved(storage, restoreRetry) as Promise<never>,
     blacklist: ['session'],
     stateReconciler: (inbound, _original, reduced) => reconcileRestored(inbound, reduced),
   };

@@ -50,7 +50,7 @@ describe('a load that lands after sign-out', () => {
   describe.each(kinds)('%s', (_name, types, result) => {
     // A store signed in, with one load of this kind under way.
     function underWay() {
-      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      const { store } = createAppStore({ storage: memoryStore() });
       store.dispatch({ type: T.LOGIN_SUCCESS, payload: userRecord() });
       let settle!: { ok: (v: unknown) => void; fail: (e: unknown) => void };
       const load = createLoader(types, () => new Promise<unknown>((ok, fail) => (settle = { ok, fail })));

@@ -20,7 +20,7 @@ const termA = { year: 2026, semester: 2, status: 'open', publicholiday: [], time
 const termB = { ...termA, timedownload: '2' };
 
 function setUp() {
-  const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+  const { store } = createAppStore({ storage: memoryStore() });
   store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
   store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termA });
   render(

@@ -36,7 +36,7 @@ describe('the login screen', () => {
       r.host === 'status' ? 'hang' : { body: { Data: JSON.stringify(record) } },
     );
     try {
-      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      const { store } = createAppStore({ storage: memoryStore() });
       render(
         <Provider store={store}>
           <LoginScreen />

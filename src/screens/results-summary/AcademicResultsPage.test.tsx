@@ -37,7 +37,7 @@ const subject = (subjectcode: string, grade: unknown, subjectweight: unknown) =>
 });
 
 function setUp(withTerm = true) {
-  const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+  const { store } = createAppStore({ storage: memoryStore() });
   store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
   if (withTerm) store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termA });
   render(

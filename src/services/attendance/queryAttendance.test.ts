@@ -45,7 +45,7 @@ describe('updateAttendance', () => {
     let seen = 0;
     const h = await startHosts(() => (++seen === 1 ? 'hang' : { body: DOCS }));
     try {
-      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      const { store } = createAppStore({ storage: memoryStore() });
       // The held record (term 1) starts first, the new one (term 2) second.
       const older = store.dispatch(updateAttendance(fields(1)) as never) as unknown as Promise<void>;
       for (let i = 0; h.hanging.length === 0; i++) {
@@ -69,7 +69,7 @@ describe('updateAttendance', () => {
   it('with one load, or loads in order, keeps each result as it comes', async () => {
     const h = await startHosts(() => ({ body: DOCS }));
     try {
-      const { store } = createAppStore({ storage: memoryStore(), restoreTimeoutMs: 0 });
+      const { store } = createAppStore({ storage: memoryStore() });
       await store.dispatch(updateAttendance(fields(1)) as never);
       expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 0, absent: 1 });
       await store.dispatch(updateAttendance(fields(2)) as never);

@@ -41,7 +41,7 @@ async function setUp() {
     keys: memoryStore(),
     randomBytes: (n) => new Uint8Array(randomBytes(n)),
   });
-  const { store, persistor } = createAppStore({ storage, restoreTimeoutMs: 0 });
+  const { store, persistor } = createAppStore({ storage });
   connectSession();
   return { h, store, persistor, blobs };
 }

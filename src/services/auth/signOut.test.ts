@@ -14,7 +14,7 @@ describe('sign-out', () => {
       token: 'TOKEN-SECRET',
       credential: JSON.stringify({ cid: 'mali', studentid: PASSWORD }),
     });
-    const { store, persistor } = createAppStore({ storage: persisted, restoreTimeoutMs: 0 });
+    const { store, persistor } = createAppStore({ storage: persisted });
     await new Promise<void>((ready) => {
       if (persistor.getState().bootstrapped) ready();
       else persistor.subscribe(() => persistor.getState().bootstrapped && ready());

@@ -22,63 +22,107 @@ export interface EncryptedStorageDeps {
 }
 
 /**
+ * The key could not be read just now: the read failed or found nothing while a sealed copy
+ * exists. Tried again later; never a reason to drop the copy or to make a new key.
+ */
+export class KeyUnavailable extends Error {
+  constructor() {
+    super('the key of the saved state cannot be read now');
+    this.name = 'KeyUnavailable';
+  }
+}
+
+/** A write over a sealed copy that this storage has not yet opened (or found unopenable). */
+export class NotRestored extends Error {
+  constructor() {
+    super('the saved state has not been read yet');
+    this.name = 'NotRestored';
+  }
+}
+
+const decodeKey = (stored: string): Uint8Array | undefined => {
+  try {
+    const key = fromBase64(stored);
+    return key.length === 32 ? key : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
  * A key-value store whose values are sealed with XChaCha20-Poly1305 under a random key kept
- * in protected storage. A value that cannot be opened (tampered, wrong key, old format)
- * reads as absent, so the caller starts afresh instead of failing.
+ * in protected storage. Only a copy that fails its integrity check (tampered, another key, an
+ * old format) reads as absent, so that the caller starts afresh. Every other fault, a store,
+ * key or cipher chunk that cannot be read now, fails the read so that it can be tried again,
+ * and leaves the copy and the key as they are; nothing is written over a copy until it has
+ * been read.
  */
 export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedStorageDeps): KeyValueStore {
-  let keyPromise: Promise<Uint8Array> | undefined;
+  let known: Uint8Array | undefined;
+  // Names whose sealed copy has been opened, found absent or found unopenable.
+  const settled = new Set<string>();
 
-  async function loadKey(create: boolean): Promise<Uint8Array | undefined> {
+  /** The stored key; undefined when there is none, or none that could ever open anything. */
+  async function readKey(): Promise<{ key?: Uint8Array; stored: boolean }> {
+    if (known) return { key: known, stored: true };
     const stored = await keys.getItem(STATE_KEY_NAME);
-    if (stored) {
-      try {
-        const key = fromBase64(stored);
-        if (key.length === 32) return key;
-      } catch {
-        // an unreadable key is replaced below
-      }
-    }
-    if (!create) return undefined;
-    const key = randomBytes(32);
-    await keys.setItem(STATE_KEY_NAME, toBase64(key));
-    return key;
+    if (!stored) return { stored: false };
+    const key = decodeKey(stored);
+    if (key) known = key;
+    return { key, stored: true };
   }
 
-  function key(): Promise<Uint8Array> {
-    keyPromise ??= loadKey(true).then((k) => k as Uint8Array);
-    keyPromise.catch(() => (keyPromise = undefined));
-    return keyPromise;
+  async function discard(name: string) {
+    await blobs.removeItem(name);
+    settled.add(name);
+    return null;
   }
 
   return {
     async getItem(name) {
       const sealed = await blobs.getItem(name);
-      if (!sealed) return null;
-      // Outside the try: a cipher that could not be fetched says nothing about the copy.
-      const cipher = await loadCipher();
-      try {
-        if (!sealed.startsWith(FORMAT)) throw new Error('unknown format');
-        const k = keyPromise ? await keyPromise : await loadKey(false);
-        if (!k) throw new Error('no key');
-        const raw = fromBase64(sealed.slice(FORMAT.length));
-        const nonce = raw.subarray(0, NONCE_BYTES);
-        const opened = cipher(k, nonce).decrypt(raw.subarray(NONCE_BYTES));
-        return utf8Decode(opened);
-      } catch {
-        await blobs.removeItem(name);
+      if (!sealed) {
+        settled.add(name);
         return null;
       }
+      const cipher = await loadCipher();
+      const { key, stored } = await readKey();
+      if (!stored) throw new KeyUnavailable();
+      // A stored key that is not a key at all opens nothing, now or later.
+      if (!key || !sealed.startsWith(FORMAT)) return discard(name);
+      let opened: Uint8Array;
+      try {
+        const raw = fromBase64(sealed.slice(FORMAT.length));
+        opened = cipher(key, raw.subarray(0, NONCE_BYTES)).decrypt(raw.subarray(NONCE_BYTES));
+      } catch {
+        return discard(name);
+      }
+      settled.add(name);
+      return utf8Decode(opened);
     },
     async setItem(name, value) {
-      const [cipher, k] = await Promise.all([loadCipher(), key()]);
+      if (!settled.has(name)) {
+        if (await blobs.getItem(name)) throw new NotRestored();
+        settled.add(name);
+      }
+      const cipher = await loadCipher();
+      let { key } = await readKey();
+      if (!key) {
+        // Only reached with no sealed copy to lose: the name is settled.
+        key = randomBytes(32);
+        await keys.setItem(STATE_KEY_NAME, toBase64(key));
+        known = key;
+      }
       const nonce = randomBytes(NONCE_BYTES);
-      const sealed = cipher(k, nonce).encrypt(utf8Encode(value));
+      const sealed = cipher(key, nonce).encrypt(utf8Encode(value));
       const out = new Uint8Array(NONCE_BYTES + sealed.length);
       out.set(nonce);
       out.set(sealed, NONCE_BYTES);
       await blobs.setItem(name, FORMAT + toBase64(out));
     },
-    removeItem: (name) => blobs.removeItem(name),
+    async removeItem(name) {
+      await blobs.removeItem(name);
+      settled.add(name);
+    },
   };
 }

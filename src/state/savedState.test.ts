@@ -1,0 +1,191 @@
+// The saved state across passing faults at start: a slow storage, a key that cannot be read
+// just then, a cipher chunk that cannot be fetched. Each, and then a normal start, must find
+// the pupil still signed in with the saved records.
+import { randomBytes } from 'crypto';
+
+import { termRecord, userRecord } from '../records/testRecords';
+import type { KeyValueStore } from '../services/device/keyValueStore';
+import * as T from './actionTypes';
+
+type Modules = {
+  store: typeof import('./createStore');
+  storage: typeof import('../services/device/encryptedStorage');
+  kv: typeof import('../services/device/keyValueStore');
+};
+const load = (): Modules => ({
+  store: require('./createStore'),
+  storage: require('../services/device/encryptedStorage'),
+  kv: require('../services/device/keyValueStore'),
+});
+
+const user = userRecord({ name: 'ด.ญ. มะลิ', cid: 'mali' });
+const term = termRecord({ semester: 2, status: 'open', timedownload: '7' });
+const FAST = { firstDelayMs: 5, maxDelayMs: 10, giveUpAfterMs: 60 };
+
+type KeyFault = 'throw' | 'null' | 'throw-once' | undefined;
+
+/** A phone: the blobs and the key store survive restarts; the key store can be made to fail. */
+function phone(m: Modules) {
+  const blobs = m.kv.memoryStore();
+  const keys = m.kv.memoryStore();
+  let fault: KeyFault;
+  const faultyKeys: KeyValueStore = {
+    ...keys,
+    async getItem(name) {
+      if (fault === 'throw-once') {
+        fault = undefined;
+        throw new Error('keychain busy');
+      }
+      if (fault === 'throw') throw new Error('keychain locked');
+      if (fault === 'null') return null;
+      return keys.getItem(name);
+    },
+  };
+  const storage = (mods: Modules = m) =>
+    mods.storage.createEncryptedStorage({
+      blobs,
+      keys: faultyKeys,
+      randomBytes: (n) => new Uint8Array(randomBytes(n)),
+    });
+  return {
+    blobs,
+    keys,
+    storage,
+    setFault: (f: KeyFault) => (fault = f),
+  };
+}
+
+async function start(m: Modules, storage: KeyValueStore, restoreRetry = FAST) {
+  const { store, persistor } = m.store.createAppStore({ storage, restoreRetry });
+  await new Promise<void>((done) => {
+    if (persistor.getState().bootstrapped) done();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && done());
+  });
+  return { store, persistor };
+}
+
+/** A first, normal start that signs in and loads the term, saved when it returns. */
+async function signedInPhone(m: Modules) {
+  const p = phone(m);
+  const first = await start(m, p.storage());
+  first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+  first.store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 5 } });
+  await first.persistor.flush();
+  return p;
+}
+
+/** The app goes on after a start that could not restore: something changes and is saved. */
+async function useApp(s: Awaited<ReturnType<typeof start>>) {
+  s.store.dispatch({ type: T.INFORMATION_SUCCESS, payload: [], meta: { now: 9 } });
+  await s.persistor.flush().catch(() => undefined);
+}
+
+const expectSignedIn = (s: Awaited<ReturnType<typeof start>>) => {
+  const state = s.store.getState();
+  expect(state.userReduces.data).toEqual(user);
+  expect(state.schoolReduces.data).toEqual(term);
+};
+
+describe('the saved state', () => {
+  beforeEach(() => {
+    jest.resetModules();
+    // redux-persist reports each refused write on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, KeyFault]>([
+    ['throws', 'throw'],
+    ['answers nothing', 'null'],
+  ])('survives a key read that %s all through one start, and opens at the next', async (_label, fault) => {
+    const m = load();
+    const p = await signedInPhone(m);
+    const sealed = p.blobs.dump();
+    const key = p.keys.dump();
+
+    p.setFault(fault);
+    const faulty = await start(m, p.storage());
+    // The restore gave up: the app runs from the initial state and writes nothing over the copy.
+    expect(faulty.store.getState().userReduces.data).toBeUndefined();
+    await useApp(faulty);
+    expect(p.blobs.dump()).toEqual(sealed);
+    expect(p.keys.dump()).toEqual(key);
+
+    p.setFault(undefined);
+    expectSignedIn(await start(m, p.storage()));
+  });
+
+  it('tries a key read that throws once again, and comes up signed in', async () => {
+    const m = load();
+    const p = await signedInPhone(m);
+    p.setFault('throw-once');
+    expectSignedIn(await start(m, p.storage()));
+  });
+
+  it('waits for a storage slower than any time-out, and writes nothing over the copy meanwhile', async () => {
+    const m = load();
+    const p = await signedInPhone(m);
+    const sealed = p.blobs.dump();
+    jest.useFakeTimers();
+    const slow = p.storage();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const storage: KeyValueStore = {
+      ...slow,
+      getItem: async (name) => {
+        await gate;
+        return slow.getItem(name);
+      },
+    };
+    const { store, persistor } = m.store.createAppStore({ storage });
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    store.dispatch({ type: T.INFORMATION_SUCCESS, payload: [], meta: { now: 9 } });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(p.blobs.dump()).toEqual(sealed);
+    release();
+    for (let i = 0; !persistor.getState().bootstrapped; i++) {
+      if (i > 100) throw new Error('never restored');
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    expectSignedIn({ store, persistor });
+    jest.useRealTimers();
+    expectSignedIn(await start(m, p.storage()));
+  });
+
+  it('survives a cipher chunk that cannot be fetched all through one start', async () => {
+    const p = await signedInPhone(load());
+    const sealed = p.blobs.dump();
+
+    jest.resetModules();
+    let down = true;
+    jest.doMock('@noble/ciphers/chacha.js', () => {
+      if (down) throw new Error('chunk could not be fetched');
+      return jest.requireActual('@noble/ciphers/chacha.js');
+    });
+    const fresh = load();
+    const offline = await start(fresh, p.storage(fresh));
+    expect(offline.store.getState().userReduces.data).toBeUndefined();
+    down = false; // the chunk can be fetched now, but the copy was never read in this start
+    await useApp(offline);
+    expect(p.blobs.dump()).toEqual(sealed);
+
+    expectSignedIn(await start(fresh, p.storage(fresh)));
+  });
+
+  it('starts afresh from a copy whose slices cannot be parsed, and saves over it', async () => {
+    const m = load();
+    const p = await signedInPhone(m);
+    const storage = p.storage();
+    await storage.getItem(m.store.PERSIST_KEY);
+    await storage.setItem(m.store.PERSIST_KEY, JSON.stringify({ userReduces: '{broken', schoolReduces: 5 }));
+    const s = await start(m, p.storage());
+    expect(s.store.getState().userReduces.data).toBeUndefined();
+    s.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    await s.persistor.flush();
+    expect((await start(m, p.storage())).store.getState().userReduces.data).toEqual(user);
+  });
+});
