@@ -24,9 +24,29 @@ export const PRODUCTION_HOSTS: HostSettings = {
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
+// Plain http is for development and tests on this machine only.
+const isLoopback = (hostname: string) =>
+  /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname) || hostname === 'localhost' || hostname === '[::1]';
+
+/** The settings as the build's environment names them. */
+export function hostEnvOf(env: Record<string, string | undefined>) {
+  return {
+    statusUrl: env.EXPO_PUBLIC_STATUS_URL,
+    primaryUrl: env.EXPO_PUBLIC_PRIMARY_URL,
+    dataApiUrl: env.EXPO_PUBLIC_DATA_API_URL,
+    mobileApiUrl: env.EXPO_PUBLIC_MOBILE_API_URL,
+    eduUrl: env.EXPO_PUBLIC_EDU_URL,
+    attendanceUrl: env.EXPO_PUBLIC_ATTENDANCE_URL,
+    appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL,
+    playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL,
+    appStoreId: env.EXPO_PUBLIC_APP_STORE_ID,
+  };
+}
+
 /**
- * Checks the compiled-in settings: every host is a bare scheme-and-host address, https unless
- * plain http was allowed for development and tests. Throws with every fault named.
+ * Checks the compiled-in settings: every host is a bare scheme-and-host address with no user
+ * name or password in it, https unless plain http was allowed for development and tests, and
+ * then only on a loopback address. Throws with every fault named.
  */
 export function resolveHosts(
   env: Partial<Record<keyof HostSettings, string | undefined>>,
@@ -49,11 +69,18 @@ export function resolveHosts(
     try {
       url = new URL(value);
     } catch {
-      faults.push(`${name} is not an address: ${value}`);
+      faults.push(`${name} is not an address${value.includes('@') ? '' : `: ${value}`}`);
       continue;
     }
-    const schemeOk = url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
-    if (!schemeOk) faults.push(`${name} must use https: ${value}`);
+    if (url.username || url.password) {
+      // The address itself stays out of the fault: it holds a password.
+      faults.push(`${name} must not hold a user name or password`);
+      continue;
+    }
+    if (url.protocol === 'http:' && allowHttp && !isLoopback(url.hostname))
+      faults.push(`${name} may use http only on a loopback address: ${value}`);
+    else if (url.protocol !== 'https:' && !(allowHttp && url.protocol === 'http:'))
+      faults.push(`${name} must use https: ${value}`);
     if (url.pathname !== '/' || url.search || url.hash) faults.push(`${name} must have no path: ${value}`);
   }
   if (faults.length > 0) throw new Error(`Bad host settings: ${faults.join('; ')}`);
