@@ -19,18 +19,22 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   const list = page.getByTestId('page-news');
   await expect(list).toBeInViewport();
   const rows = list.getByTestId('news-row');
+  // The list draws only the rows near the screen; the last one drawn at the end of the list
+  // is the last one shown. Each item's first line (title and date) tells it apart.
+  const line = (i: number) => news[i].contents.split('\n')[0];
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText(news[0].title);
+  await expect(rows.last()).toContainText(line(9));
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENSHOTS}/news.png` });
 
-  await scrollListToEnd(page, 'news-list');
-  await expect(rows).toHaveCount(15);
-  for (let shown = 20; shown < news.length + 5; shown += 5) {
+  for (let shown = 15; shown < news.length + 10; shown += 5) {
     await scrollListToEnd(page, 'news-list');
-    await expect(rows).toHaveCount(Math.min(shown, news.length));
+    await expect(rows.last()).toContainText(line(Math.min(shown, news.length) - 1));
   }
-  await expect(rows.last()).toContainText(news[news.length - 1].title);
+  // Further reports near the end change nothing.
+  await scrollListToEnd(page, 'news-list');
+  await expect(rows.last()).toContainText(line(news.length - 1));
   // A category the app does not know shows under "ALL" alone; a picture address that is not a
   // web one shows the default picture.
   const odd = rows.filter({ hasText: 'ผลการแข่งขันฟุตบอล' });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
@@ -12,10 +12,13 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
-import { EmptyList, itemDate, pictureOf } from './newsParts';
+import { EmptyList, itemDate } from './newsParts';
+import { RowPicture } from './RowPicture';
 
 const ROW_HEIGHT = 96;
 const EMPTY: NewsItem[] = [];
+const keyOf = (item: NewsItem, index: number) => item._id || `#${index}`;
+const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /** Starts the news and alerts loader with the audience query of the pupil signed in now. */
 export function useInformationLoader() {
@@ -35,7 +38,7 @@ const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen
       accessibilityLabel={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
       testID="news-row"
     >
-      <Image source={pictureOf(item)} style={styles.picture} />
+      <RowPicture address={item.image_data} />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={1}>
           {item.title ?? ''}
@@ -68,6 +71,11 @@ export function InformationPage({ navigation }: PageProps) {
     (id: string) => navigation.navigate('Information', { doc_id: id }),
     [navigation],
   );
+  // Stable, so that growing the list draws only the new rows.
+  const renderItem = useCallback(
+    ({ item }: { item: NewsItem }) => <NewsRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   return (
     <View style={styles.page} testID="page-news">
@@ -98,11 +106,16 @@ export function InformationPage({ navigation }: PageProps) {
         <PullToRefreshList
           style={styles.list}
           data={rows}
-          keyExtractor={(item, index) => item._id || `#${index}`}
-          renderItem={({ item }) => <NewsRow item={item} onOpen={onOpen} />}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
+          // Fewer rows held off screen and small batches keep each frame short while a long
+          // list scrolls; a batch of 5 draws a page of growth at once (measured, see bench/).
+          windowSize={7}
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={16}
           ListEmptyComponent={<EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />}
           refreshing={loading}
           onRefresh={load}
@@ -136,7 +149,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSizes.small, color: colors.black },
   list: { flex: 1 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  picture: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.grayLighter },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: fontSizes.medium, color: '#222' },
   contents: { fontSize: fontSizes.verySmall, color: '#999' },

@@ -1,0 +1,146 @@
+// The news list of 500 items scrolled to its end in Chromium at phone size, 4× CPU throttle:
+// the frames that took longer than one 16 ms vsync, counted beside the total. The list pages as
+// the app does (10 rows, 5 more near the end), so the scroll goes through every page of it.
+// Needs bench/out/app-web (bench/run.mjs).
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
+const COUNT = 500;
+// One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
+const OVER_MS = 20;
+
+const items = Array.from({ length: COUNT }, (_, i) => ({
+  _id: `bench-${i}`,
+  type: 'information',
+  title: `ประกาศจากโรงเรียน ฉบับที่ ${i + 1}`,
+  contents: `ขอแจ้งผู้ปกครองนักเรียนทุกท่านทราบ รายละเอียดเพิ่มเติมที่ https://school.example.ac.th/news/${i}`,
+  timestamp: 1_797_900_000_000 - i * 3_600_000,
+  image_data: '',
+  category: ['activity', 'government', 'academic', 'other'][i % 4],
+  level: 'SCHOOL',
+}));
+
+// Run in the page as text: the bench's own compiler would wrap a function passed in with helpers
+// that the page does not have.
+const SCROLL_TO_END = `(count, over) => new Promise((done) => {
+  const list = document.querySelector('[data-testid="news-list"]');
+  const scroller = [list, ...list.querySelectorAll('*')].find(
+    (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+  );
+  const last = 'ประกาศจากโรงเรียน ฉบับที่ ' + count;
+  let prev = performance.now();
+  const start = prev;
+  let frames = 0, overs = 0, worst = 0, still = 0;
+  const step = (now) => {
+    const gap = now - prev;
+    prev = now;
+    frames += 1;
+    if (gap > over) overs += 1;
+    worst = Math.max(worst, gap);
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + 30;
+    still = scroller.scrollTop === before ? still + 1 : 0;
+    const reached = list.textContent.includes(last);
+    if ((reached && still > 30) || now - start > 120000) done({ frames, overs, worst, ms: now - start, reached });
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function waitFor(url: string) {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  throw new Error(`${url} never answered`);
+}
+
+async function main() {
+  const services = spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
+    stdio: 'ignore',
+  });
+  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await waitFor(`${CONTROL}/demo`);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    // The pupil's audience query answers with 500 news items; everything else goes to the services.
+    await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
+      const body = route.request().postData() ?? '';
+      if (route.request().method() !== 'POST' || !body.includes('aggregate')) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(items),
+      });
+    });
+    await page.goto(`http://127.0.0.1:${BENCH_BASE + 13}/`);
+    await page.getByTestId('login-cid').fill('mali');
+    await page.getByTestId('login-password').fill('mali-2553');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await page.getByTestId('news-row').first().waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // A steady scroll of 30 px a frame (1800 px/s), one step a frame, until the last item is drawn and the
+    // list cannot go further.
+    const result = (await page.evaluate(`(${SCROLL_TO_END})(${COUNT}, ${OVER_MS})`)) as {
+      frames: number;
+      overs: number;
+      worst: number;
+      ms: number;
+      reached: boolean;
+    };
+    if (!result.reached)
+      throw new Error(`the scroll did not reach item ${COUNT} in ${result.ms.toFixed(0)} ms`);
+    console.log(
+      JSON.stringify({
+        figure: `news list of ${COUNT} scrolled to its end, 4× CPU: frames over 16 ms`,
+        app: `${result.overs} of ${result.frames}`,
+        base: `worst ${result.worst.toFixed(0)} ms`,
+        ratio: result.overs,
+        budget: 5,
+        budgetText: '≤ 5 frames (a few)',
+      }),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    app.close();
+    services.kill('SIGTERM');
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
