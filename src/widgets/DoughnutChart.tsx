@@ -8,6 +8,28 @@ export interface Section {
   color: string;
 }
 
+export interface SectionAngles {
+  key: string;
+  color: string;
+  startAngle: number;
+  endAngle: number;
+}
+
+/**
+ * Where each section lies on the ring, in radians from the top, clockwise: each starts where
+ * the one before ended and covers its share of the circle; nothing reaches past the full turn,
+ * and a negative share covers nothing.
+ */
+export function doughnutAngles(sections: readonly Section[]): SectionAngles[] {
+  const FULL = 2 * Math.PI;
+  let at = 0;
+  return sections.map((s) => {
+    const startAngle = at;
+    at = Math.min(FULL, at + (Math.max(0, s.percentage) / 100) * FULL);
+    return { key: s.key, color: s.color, startAngle, endAngle: at };
+  });
+}
+
 /**
  * A ring of sections, each covering its percentage of the full circle in the order given,
  * from the top, clockwise, with flat ends over a background ring.
@@ -25,15 +47,7 @@ export function DoughnutChart({
 }) {
   const ring = arc<{ startAngle: number; endAngle: number }>().outerRadius(radius).innerRadius(innerRadius);
   const full = ring({ startAngle: 0, endAngle: 2 * Math.PI }) ?? '';
-  const ends = sections.reduce<number[]>(
-    (acc, s) => [...acc, (acc.at(-1) ?? 0) + (Math.max(0, s.percentage) / 100) * 2 * Math.PI],
-    [],
-  );
-  const paths = sections.map((s, i) => ({
-    key: s.key,
-    color: s.color,
-    d: ring({ startAngle: i === 0 ? 0 : ends[i - 1], endAngle: Math.min(ends[i], 2 * Math.PI) }) ?? '',
-  }));
+  const paths = doughnutAngles(sections).map((a) => ({ key: a.key, color: a.color, d: ring(a) ?? '' }));
   return (
     <View testID="doughnut-chart">
       <Svg width={radius * 2} height={radius * 2}>

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 export type IconFont = 'FontAwesome' | 'Ionicons' | 'AntDesign';
 
 // Glyph names the app was drawn with that the current fonts call otherwise.
-const RENAMED: Record<IconFont, Record<string, string>> = {
+export const RENAMED: Record<IconFont, Readonly<Record<string, string>>> = {
   Ionicons: {
     'ios-arrow-back': 'chevron-back',
     'md-notifications': 'notifications',
@@ -16,6 +16,9 @@ const RENAMED: Record<IconFont, Record<string, string>> = {
 };
 
 const FONTS = { FontAwesome, Ionicons, AntDesign } as const;
+
+/** The name the current font knows a glyph by. */
+export const glyphName = (font: IconFont, name: string) => RENAMED[font][name] ?? name;
 
 export function Icon({
   font,
@@ -36,5 +39,5 @@ export function Icon({
   }>;
   // A glyph is drawn from a private character a screen reader cannot say: the control that
   // holds it carries the name.
-  return <Glyphs name={RENAMED[font][name] ?? name} size={size} color={color} aria-hidden />;
+  return <Glyphs name={glyphName(font, name)} size={size} color={color} aria-hidden />;
 }

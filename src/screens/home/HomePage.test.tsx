@@ -63,4 +63,17 @@ describe('the home page’s load check', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('status-word').props.children).toBe('-');
   });
+
+  it('while the term reloads, the card shows zero counts in place of the held ones', async () => {
+    const { send } = setUp();
+    await send(T.ATTENDANCE_UPDATE_SUCCESS, {
+      summary: { present: 15, absent: 2, personal_leave: 1, sick_leave: 0, late: 1, totalDayOfOpen: 20 },
+      Calendar: {},
+    });
+    expect(screen.getByTestId('attendance-centre').props.children).toBe('15/20');
+    await send(T.SCHOOL_PINDDING);
+    expect(screen.getByTestId('attendance-centre').props.children).toBe('0/0');
+    expect(screen.getAllByText('จำนวนวัน: 0')).toHaveLength(6);
+    expect(screen.getByTestId('attendance-updated').props.children).toBe('อัพเดท -');
+  });
 });

@@ -91,6 +91,26 @@ describe('the attendance card', () => {
   });
 
   it.each([
+    ['the term loading, with counts held', true, { summary, Calendar: {} }],
+    [
+      'the term loading, with an empty term held',
+      true,
+      { summary: { ...summary, totalDayOfOpen: null }, Calendar: {} },
+    ],
+    ['no record yet', false, undefined],
+  ] as const)('%s: the card shows zero counts and no time', (_label, loading, record) => {
+    expect(cardBody(loading, record as never, 123)).toEqual({ kind: 'summary', summary: ZERO_SUMMARY });
+    expect(ZERO_SUMMARY).toEqual({
+      absent: 0,
+      late: 0,
+      personal_leave: 0,
+      present: 0,
+      sick_leave: 0,
+      totalDayOfOpen: 0,
+    });
+  });
+
+  it.each([
     [undefined, 'ปีการศึกษา  เทอม '],
     [{ year: '', semester: 2 }, 'ปีการศึกษา  เทอม 2'],
     [{ year: 2026, semester: 2 }, 'ปีการศึกษา 2569 เทอม 2'],

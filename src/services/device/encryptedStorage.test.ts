@@ -1,0 +1,49 @@
+import { randomBytes } from 'crypto';
+
+import { createEncryptedStorage, STATE_KEY_NAME } from './encryptedStorage';
+import { memoryStore } from './keyValueStore';
+
+function device() {
+  const blobs = memoryStore();
+  const keys = memoryStore();
+  const storage = () =>
+    createEncryptedStorage({ blobs, keys, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
+  return { blobs, keys, storage };
+}
+
+describe('a persisted copy that cannot be opened', () => {
+  it.each([
+    ['garbage', async (d: ReturnType<typeof device>) => d.blobs.setItem('root', 'not sealed')],
+    ['an old format', async (d: ReturnType<typeof device>) => d.blobs.setItem('root', 'x0.AAAA')],
+    ['a lost key', async (d: ReturnType<typeof device>) => d.keys.removeItem(STATE_KEY_NAME)],
+    [
+      'another key',
+      async (d: ReturnType<typeof device>) =>
+        d.keys.setItem(STATE_KEY_NAME, Buffer.alloc(32, 7).toString('base64')),
+    ],
+    [
+      'a flipped byte',
+      async (d: ReturnType<typeof device>) => {
+        const sealed = d.blobs.dump().root;
+        const i = sealed.length - 3;
+        await d.blobs.setItem(
+          'root',
+          sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1),
+        );
+      },
+    ],
+  ])('(%s) reads as absent and is removed from the device', async (_label, spoil) => {
+    const d = device();
+    await d.storage().setItem('root', '{"userReduces":"มะลิ"}');
+    await spoil(d);
+    await expect(d.storage().getItem('root')).resolves.toBeNull();
+    expect(d.blobs.dump().root).toBeUndefined();
+  });
+
+  it('a readable copy stays where it is', async () => {
+    const d = device();
+    await d.storage().setItem('root', '{"userReduces":"มะลิ"}');
+    await expect(d.storage().getItem('root')).resolves.toBe('{"userReduces":"มะลิ"}');
+    expect(d.blobs.dump().root).toBeDefined();
+  });
+});
