@@ -45,7 +45,9 @@ const subject = fc.record(
   },
   { requiredKeys: [] },
 );
-const docs = either(fc.array(either(fc.dictionary(fc.string({ maxLength: 6 }), either(scalar))), { maxLength: 3 }));
+const docs = either(
+  fc.array(either(fc.dictionary(fc.string({ maxLength: 6 }), either(scalar))), { maxLength: 3 }),
+);
 
 function expectUserMessage(message: unknown, answers: unknown[]) {
   expect(typeof message).toBe('string');
@@ -103,25 +105,35 @@ describe('arbitrary answers', () => {
   it.each([
     ['a primary pupil (whole years)', 1],
     ['a secondary pupil (one semester)', 3],
-  ])('queryAcademicResults for %s ends in success with results read back, or in failure', async (_l, level) => {
-    const query: TermQuery = {
-      cid: 'P1',
-      semester: '1',
-      year: 2026,
-      hostid: 'H1',
-      educlass: 5,
-      room: 3,
-      EduLvl: level,
-    };
-    await fc.assert(
-      fc.asyncProperty(either(fc.array(either(subject), { maxLength: 4 })), docs, docs, async (subjects, a, b) => {
-        const bodies = answering((url, host) => (host === 'education' ? subjects : url.includes('pp5') ? a : b));
-        const end = await run(queryAcademicResults(query));
-        if (end.type === 'ACADEMIC_RESULTS_SUCCESS') {
-          expect(parseSubjectResults(roundTrip(end.payload))).toBeDefined();
-        } else expectUserMessage(end.payload, bodies);
-      }),
-      { numRuns: 40 },
-    );
-  });
+  ])(
+    'queryAcademicResults for %s ends in success with results read back, or in failure',
+    async (_l, level) => {
+      const query: TermQuery = {
+        cid: 'P1',
+        semester: '1',
+        year: 2026,
+        hostid: 'H1',
+        educlass: 5,
+        room: 3,
+        EduLvl: level,
+      };
+      await fc.assert(
+        fc.asyncProperty(
+          either(fc.array(either(subject), { maxLength: 4 })),
+          docs,
+          docs,
+          async (subjects, a, b) => {
+            const bodies = answering((url, host) =>
+              host === 'education' ? subjects : url.includes('pp5') ? a : b,
+            );
+            const end = await run(queryAcademicResults(query));
+            if (end.type === 'ACADEMIC_RESULTS_SUCCESS') {
+              expect(parseSubjectResults(roundTrip(end.payload))).toBeDefined();
+            } else expectUserMessage(end.payload, bodies);
+          },
+        ),
+        { numRuns: 40 },
+      );
+    },
+  );
 });

@@ -70,10 +70,12 @@ describe('the home page’s load check', () => {
       summary: { present: 15, absent: 2, personal_leave: 1, sick_leave: 0, late: 1, totalDayOfOpen: 20 },
       Calendar: {},
     });
-    expect(screen.getByTestId('attendance-centre').props.children).toBe('15/20');
+    // The drawn figures are hidden from a screen reader, which hears the labels instead.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('attendance-centre', hidden).props.children).toBe('15/20');
     await send(T.SCHOOL_PINDDING);
-    expect(screen.getByTestId('attendance-centre').props.children).toBe('0/0');
-    expect(screen.getAllByText('จำนวนวัน: 0')).toHaveLength(6);
+    expect(screen.getByTestId('attendance-centre', hidden).props.children).toBe('0/0');
+    expect(screen.getAllByText('จำนวนวัน: 0', hidden)).toHaveLength(6);
     expect(screen.getByTestId('attendance-updated').props.children).toBe('อัพเดท -');
   });
 });
