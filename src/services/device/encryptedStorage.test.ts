@@ -15,7 +15,10 @@ describe('a persisted copy that cannot be opened', () => {
   it.each([
     ['garbage', async (d: ReturnType<typeof device>) => d.blobs.setItem('root', 'not sealed')],
     ['an old format', async (d: ReturnType<typeof device>) => d.blobs.setItem('root', 'x0.AAAA')],
-    ['a lost key', async (d: ReturnType<typeof device>) => d.keys.removeItem(STATE_KEY_NAME)],
+    [
+      'a key that is no key',
+      async (d: ReturnType<typeof device>) => d.keys.setItem(STATE_KEY_NAME, 'not base64 !'),
+    ],
     [
       'another key',
       async (d: ReturnType<typeof device>) =>
@@ -25,7 +28,8 @@ describe('a persisted copy that cannot be opened', () => {
       'a flipped byte',
       async (d: ReturnType<typeof device>) => {
         const sealed = d.blobs.dump().root;
-        const i = sealed.length - 3;
+        // In the middle: a character at the end can hold only padding bits.
+        const i = Math.floor(sealed.length / 2);
         await d.blobs.setItem(
           'root',
           sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1),
