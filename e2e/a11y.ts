@@ -16,6 +16,7 @@ export const FIXED_PAIRS: readonly { fg: string; bg: string; what: string }[] = 
   { fg: colors.white, bg: colors.Orange, what: 'a white button title on Orange' },
   { fg: colors.white, bg: HEADER_COLOR, what: 'a white header title on the header colour' },
   { fg: '#999999', bg: colors.white, what: 'the contents and dates of news and alerts, "#999" on white' },
+  { fg: colors.white, bg: '#22A5F4', what: 'the results tables\' header cells, white on "#22A5F4"' },
 ].map((p) => ({ ...p, fg: p.fg.toLowerCase(), bg: p.bg.toLowerCase() }));
 
 export interface ContrastNote {

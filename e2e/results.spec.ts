@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expectedSummary } from './results-expected';
 import { alertDialog, control, demoPupil, drag, expect, SCREENSHOTS, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -129,4 +130,17 @@ test('on a slow line each tab shows "Loading..." and how many terms are in so fa
   await page.screenshot({ path: `${SCREENSHOTS}/results-loading.png` });
   await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('results-progress')).toHaveCount(0);
+});
+
+test('the results screen, both tabs and a score sheet can be read without sight', async ({ page }) => {
+  await openSummary(page, 'fah');
+  await page.getByTestId('results-more').click();
+  await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'results-cumulative');
+  await page.getByRole('tab', { name: 'แยกรายเทอม' }).click();
+  await atRest(page, 'per-term-tab');
+  await expectAccessible(page, 'results-per-term');
+  await page.getByTestId('term-subject').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible(); // once the sheet has faded in
+  await expectAccessible(page, 'results-score-sheet');
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  badgeText: { color: colors.white, fontSize: fontSizes.xmedium },
+  badgeText: { color: colors.black, fontSize: fontSizes.xmedium },
   texts: { flex: 1 },
   code: { fontSize: fontSizes.medium, color: colors.black },
   weight: { fontSize: fontSizes.small, color: colors.grayDarker },

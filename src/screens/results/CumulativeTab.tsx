@@ -98,7 +98,13 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
           >
             ตารางผลการศึกษา
           </AppText>
-          <ScrollView horizontal testID="results-table">
+          <ScrollView
+            horizontal
+            // Reachable from the keyboard, so the columns past the edge can be scrolled to.
+            focusable
+            accessibilityLabel="ตารางผลการศึกษา เลื่อนดูภาคเรียนอื่นได้"
+            testID="results-table"
+          >
             <View style={[styles.table, { width: 140 }]}>
               <View style={[styles.headRow, styles.cell]}>
                 <AppText style={styles.headText}>กลุ่มสาระ</AppText>

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: fontSizes.big },
+  badgeText: { color: colors.black, fontSize: fontSizes.big },
   titles: { flex: 1, marginHorizontal: 8 },
   code: { fontSize: fontSizes.medium, color: colors.black },
   name: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  grade: { color: colors.white, fontSize: fontSizes.xmedium },
-  gradeLabel: { color: colors.white, fontSize: fontSizes.verySmall },
+  grade: { color: colors.black, fontSize: fontSizes.xmedium },
+  gradeLabel: { color: colors.black, fontSize: fontSizes.verySmall },
   note: { fontSize: 14, color: colors.greyVeryDarker, marginTop: 12 },
 });

@@ -104,8 +104,9 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 6 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   gpaPill: { backgroundColor: colors.blue },
-  creditPill: { backgroundColor: colors.grayDarker },
-  pillText: { color: colors.white, fontSize: fontSizes.small },
+  creditPill: { backgroundColor: colors.gray },
+  // Black reads on both pills; white on their light blue and grey would not.
+  pillText: { color: colors.black, fontSize: fontSizes.small },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   closing: { height: 40 },
 });
