@@ -323,14 +323,15 @@ describe('the pure builders, on arbitrary input', () => {
       fc.property(
         attendanceAnswer,
         fc.array(termEvent, { maxLength: 5 }),
-        fc.oneof(scalar, json),
+        // The pupil's id comes from a parsed user record: always a number or a text.
+        scalar,
         fc.integer({ min: new Date('2025-01-01').getTime(), max: new Date('2028-01-01').getTime() }),
         (docs, events, cid, now) => {
           const parsed = outcome(() => parseMorningAttendance(docs));
           if (!parsed) return;
           const term = buildSchoolTermRecord(2026, { calendar: events, holidays: [], hostconfig: [] }, now);
           const kept = keepRoomDocs(parsed, 'มัธยมศึกษาปีที่ 5', 3);
-          const record = buildAttendanceCalendar(kept, cid as never, term, now);
+          const record = buildAttendanceCalendar(kept, cid, term, now);
           expect(() => parseAttendanceRecord(roundTrip(record))).not.toThrow();
         },
       ),
