@@ -15,6 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return context.resolveRequest(context, `${VIEWER_ITEM}.android`, platform);
   }
+  // Its spinner has no name for a screen reader: ours says what it waits for.
+  if (moduleName === './ImageLoading' && context.originModulePath.includes('react-native-image-viewing')) {
+    return context.resolveRequest(context, `${__dirname}/src/screens/news/ViewerLoading.tsx`, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

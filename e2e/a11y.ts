@@ -7,16 +7,29 @@ import { SCREENSHOTS } from './fixtures';
 
 // Colour pairs that the app's fixed palette and status colours make: kept as they are and
 // reported with their ratio, never hidden. Anything else that fails is a fault to mend.
-export const FIXED_PAIRS: readonly { fg: string; bg: string; what: string }[] = [
+// `within` narrows a pair to the places that fix it (matched against axe's target and HTML).
+export const FIXED_PAIRS: readonly { fg: string; bg: string; what: string; within?: RegExp }[] = [
   ...Object.entries(ATTENDANCE_STATUS_COLORS).map(([word, fg]) => ({
     fg,
     bg: colors.white,
     what: `the status word or attendance row "${word}" in its colour on a white card`,
+    within: /status-word|จำนวนวัน/,
   })),
-  { fg: colors.white, bg: colors.Orange, what: 'a white button title on Orange' },
+  {
+    fg: colors.grayDarker,
+    bg: colors.white,
+    what: 'the contents of an alert row, grayDarker on white',
+    within: /alert-row/,
+  },
   { fg: colors.white, bg: HEADER_COLOR, what: 'a white header title on the header colour' },
   { fg: '#999999', bg: colors.white, what: 'the contents and dates of news and alerts, "#999" on white' },
-  { fg: colors.white, bg: '#22A5F4', what: 'the results tables\' header cells, white on "#22A5F4"' },
+  {
+    fg: colors.greenDark,
+    bg: '#ecf6e3',
+    what: 'the chips of a news item or alert, greenDark on greenOpacity',
+  },
+  { fg: '#2980b9', bg: colors.white, what: 'a link in a news item or alert, "#2980b9" on white' },
+  { fg: colors.white, bg: '#22a5f4', what: 'the header cells of the results tables, white on "#22A5F4"' },
 ].map((p) => ({ ...p, fg: p.fg.toLowerCase(), bg: p.bg.toLowerCase() }));
 
 export interface ContrastNote {
@@ -47,8 +60,12 @@ export async function expectAccessible(page: Page, screen: string) {
           bgColor?: string;
           contrastRatio?: number;
         };
+        const place = `${node.target.join(' ')} ${node.html}`;
         const fixed = FIXED_PAIRS.some(
-          (p) => p.fg === data.fgColor?.toLowerCase() && p.bg === data.bgColor?.toLowerCase(),
+          (p) =>
+            p.fg === data.fgColor?.toLowerCase() &&
+            p.bg === data.bgColor?.toLowerCase() &&
+            (!p.within || p.within.test(place)),
         );
         const note = {
           screen,

@@ -1,6 +1,6 @@
 import { contrastNotes, expectAccessible, screenshotWithTree } from './a11y';
 import { expectedAttendance } from './expected';
-import { alertDialog, demoPupil, expect, signIn, test } from './fixtures';
+import { alertDialog, control, demoPupil, expect, returnToForeground, signIn, test } from './fixtures';
 
 const MONTHS = [
   'มกราคม',
@@ -97,4 +97,95 @@ test('the home page, the pager’s pages and the calendar can be read without si
   await page.getByRole('button', { name: /^ถัดไปเดือน/ }).click();
   await expect(page.getByRole('button', { name: `ถัดไปเดือน${next}` })).toBeVisible();
   await screenshotWithTree(page, 'a11y-calendar');
+});
+
+test('the detail screens, the results screen, its score sheet, the picture viewer and the sign-out dialog can be read without sight', async ({
+  page,
+}) => {
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // A news item in full, and its picture when it has one.
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  await page.getByTestId('news-row').first().click();
+  await expect(page.getByTestId('news-detail')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expectAccessible(page, 'news detail');
+  await screenshotWithTree(page, 'a11y-news-detail');
+  const picture = page.getByTestId('detail-picture');
+  if (await picture.count()) {
+    await picture.click();
+    await expect(page.getByTestId('viewer-footer')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expectAccessible(page, 'picture viewer');
+    await screenshotWithTree(page, 'a11y-picture-viewer');
+    await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
+  }
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+  // An alert in full.
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  await page.getByTestId('alert-row').first().click();
+  await expect(page.getByTestId('alert-detail')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expectAccessible(page, 'alert detail');
+  await screenshotWithTree(page, 'a11y-alert-detail');
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+  // The results screen: both tabs, and a subject's score sheet.
+  await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
+  await page.getByTestId('results-more').click();
+  await expect(page.getByTestId('results-screen')).toBeVisible();
+  await expect(page.getByTestId('table-row-GPA')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'results, cumulative');
+  await screenshotWithTree(page, 'a11y-results-cumulative');
+  await page.getByRole('tab', { name: 'แยกรายเทอม' }).click();
+  const subject = page.getByTestId('term-subject').first();
+  await expect(subject).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'results, per term');
+  await screenshotWithTree(page, 'a11y-results-per-term');
+  await subject.click();
+  await expect(page.getByTestId('score-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'score sheet');
+  await screenshotWithTree(page, 'a11y-score-sheet');
+  await page.getByRole('button', { name: 'ปิดหน้าคะแนน' }).click();
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+  // The sign-out question: Escape answers it as its cancelling button does.
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  const signOut = page.getByRole('button', { name: 'ออกจากระบบ' });
+  await signOut.click();
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'ยกเลิก' })).toBeFocused();
+  await expectAccessible(page, 'sign-out dialog');
+  await screenshotWithTree(page, 'a11y-sign-out-dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('page-profile')).toBeVisible();
+  await expect(signOut).toBeFocused();
+});
+
+test('the update screen and the retry page can be read without sight', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await control('status', { version: ['1.6.0', '1.8.0'] });
+  await returnToForeground(page);
+  await expect(page.getByTestId('update-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Tallow เวอร์ชั่นใหม่');
+  await expectAccessible(page, 'update screen');
+  await screenshotWithTree(page, 'a11y-update-screen');
+
+  await control('reset', {});
+  await returnToForeground(page);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  const chunk = '**/_expo/static/js/web/SignedInRoutes-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('retry-boundary')).toBeVisible();
+  await expectAccessible(page, 'retry page');
+  await screenshotWithTree(page, 'a11y-retry');
 });

@@ -56,5 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  buttonText: { fontSize: fontSizes.medium, color: colors.white },
+  // White on the light red reads at 2.9:1 only; black at 7.6:1.
+  buttonText: { fontSize: fontSizes.medium, color: '#000' },
 });

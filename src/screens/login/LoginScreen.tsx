@@ -108,5 +108,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.xmedium },
+  // White on the orange reads at 3:1 only; black at 7:1.
+  buttonText: { color: '#000', fontSize: fontSizes.xmedium },
 });

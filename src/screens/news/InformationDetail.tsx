@@ -20,7 +20,7 @@ export function InformationDetail() {
         <>
           <Pressable
             onPress={() => setViewing(true)}
-            accessibilityRole="imagebutton"
+            role="button"
             accessibilityLabel="ดูรูปภาพเต็มจอ"
             testID="detail-picture"
           >

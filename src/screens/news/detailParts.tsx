@@ -68,7 +68,7 @@ export function DetailFrame({
         </ScrollView>
       ) : (
         <View style={styles.waiting} testID="detail-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="กำลังโหลด" />
         </View>
       )}
     </SafeAreaViewCustom>

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.xmedium, color: colors.black },
   more: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.Orange },
-  moreText: { color: colors.white, fontSize: fontSizes.small },
+  // White on the orange reads at 3:1 only; black at 7:1.
+  moreText: { color: '#000', fontSize: fontSizes.small },
   termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   termText: { fontSize: fontSizes.medium, color: colors.black },
   pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },

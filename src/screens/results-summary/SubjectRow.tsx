@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.black, fontSize: fontSizes.xmedium },
   texts: { flex: 1 },
   code: { fontSize: fontSizes.medium, color: colors.black },
-  weight: { fontSize: fontSizes.small, color: colors.grayDarker },
+  // The lighter grey reads at 2:1 on white; this one at 4.6:1.
+  weight: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
   name: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
   gradeBox: { width: 52, alignItems: 'center' },
   grade: { fontSize: fontSizes.xmedium, color: colors.black },
