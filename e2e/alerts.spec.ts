@@ -16,35 +16,26 @@ test('the alerts page lists every alert of the pupil, newest first, and opens on
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENSHOTS}/alerts.png` });
 
-  // No paging: the last alert is there once the list is scrolled to its end, and no one else's is.
-  await alertsPage.getByTestId('alert-list').evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find(
-      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  await expect(rows.last()).toContainText(alerts[alerts.length - 1].title);
-  // Every one of hers is held (the list keeps them all drawn), and none of the others'.
+  // No paging: the last alert is there once the list is scrolled to its end (it draws as it
+  // scrolls), and every one of hers is then held, none of the others'.
+  const line = (a: { contents: string }) => a.contents.split('\n')[0];
+  const toEnd = () =>
+    alertsPage.getByTestId('alert-list').evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      ) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect
+    .poll(async () => (await toEnd(), rows.last().textContent()))
+    .toContain(line(alerts[alerts.length - 1]));
   expect(others.filter((o) => o.type === 'alert').length).toBeGreaterThan(0);
-  await expect(rows).toHaveCount(alerts.length);
-  expect(await rows.nth(1).textContent()).toContain(alerts[1].title);
+  await expect.poll(async () => (await toEnd(), rows.count())).toBe(alerts.length);
+  expect(await rows.nth(1).textContent()).toContain(line(alerts[1]));
 
   const personal = alerts.find((a) => a.level === 'PERSONAL' && a.category === 'behavior')!;
-  await alertsPage.getByTestId('alert-list').evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find(
-      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = 0;
-  });
-  const index = alerts.indexOf(personal);
-  await alertsPage.getByTestId('alert-list').evaluate((el, i) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find(
-      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = Math.max(0, i * 70 - 100);
-  }, index);
   await rows
-    .filter({ hasText: personal.contents.split('\n')[0] })
+    .filter({ hasText: line(personal) })
     .first()
     .click();
   const detail = page.getByTestId('alert-detail');

@@ -1,6 +1,7 @@
 import { expect, SCREENSHOTS, signIn, test } from './fixtures';
 import { expectedNews } from './newsExpected';
 
+/** Scrolls the list to its end and gives the height of its content. */
 const scrollListToEnd = (page: import('@playwright/test').Page, testID: string) =>
   page.getByTestId(testID).evaluate((el) => {
     // The list's own scroller: the element that scrolls within it.
@@ -9,7 +10,30 @@ const scrollListToEnd = (page: import('@playwright/test').Page, testID: string) 
     ) as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
+    return scroller.scrollHeight;
   });
+
+/** The height of the list's content, without scrolling it. */
+const contentHeight = (page: import('@playwright/test').Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    ) as HTMLElement;
+    return scroller.scrollHeight;
+  });
+
+/** Scrolls to the end until the content grows (a scroll can land before the list is ready). */
+async function growOnce(page: import('@playwright/test').Page, before: number) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await scrollListToEnd(page, 'news-list');
+    for (let wait = 0; wait < 20; wait++) {
+      const now = await contentHeight(page, 'news-list');
+      if (now > before) return now;
+      await page.waitForTimeout(100);
+    }
+  }
+  return contentHeight(page, 'news-list');
+}
 
 test('the news list shows ten rows, grows as it scrolls, and a tab keeps its category', async ({ page }) => {
   const pupil = await signIn(page, 'mali');
@@ -28,12 +52,20 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENSHOTS}/news.png` });
 
-  for (let shown = 15; shown < news.length + 10; shown += 5) {
-    await scrollListToEnd(page, 'news-list');
-    await expect(rows.last()).toContainText(line(Math.min(shown, news.length) - 1));
+  // Each report near the end adds 5 rows' height to the content while the tab holds at least as
+  // many items as are shown; the list is scrolled until it has grown, once per step.
+  const rowHeight = (await rows.first().boundingBox())!.height;
+  let height = await contentHeight(page, 'news-list');
+  for (let shown = 10; shown <= news.length; shown += 5) {
+    const before = height;
+    height = await growOnce(page, before);
+    const added = Math.min(shown + 5, news.length) - shown;
+    expect(Math.round((height - before) / rowHeight)).toBe(added);
+    await expect(rows.last()).toContainText(line(Math.min(shown + 5, news.length) - 1));
   }
   // Further reports near the end change nothing.
-  await scrollListToEnd(page, 'news-list');
+  await page.waitForTimeout(500);
+  expect(await scrollListToEnd(page, 'news-list')).toBe(height);
   await expect(rows.last()).toContainText(line(news.length - 1));
   // A category the app does not know shows under "ALL" alone; a picture address that is not a
   // web one shows the default picture.
