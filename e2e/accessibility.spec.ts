@@ -39,6 +39,7 @@ test('the login screen and its dialog can be read and worked without sight', asy
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expectAccessible(page, 'login');
+  await expect(page.getByRole('img', { name: 'Tallow' })).toBeVisible();
   await screenshotWithTree(page, 'a11y-login');
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(alertDialog(page)).toBeVisible();
@@ -175,6 +176,7 @@ test('the update screen and the retry page can be read without sight', async ({ 
   await returnToForeground(page);
   await expect(page.getByTestId('update-screen')).toBeVisible();
   await expect(page).toHaveTitle('Tallow เวอร์ชั่นใหม่');
+  await expect(page.getByRole('heading', { name: 'Tallow เวอร์ชั่นใหม่' })).toBeVisible();
   await expectAccessible(page, 'update screen');
   await screenshotWithTree(page, 'a11y-update-screen');
 

@@ -15,8 +15,15 @@ export function UpdateScreen() {
   return (
     <Backdrop style={styles.centre}>
       <View style={styles.card} testID="update-screen">
-        <Image source={require('../assets/image/logo.png')} style={styles.logo} resizeMode="contain" />
-        <AppText style={styles.title}>{TITLE}</AppText>
+        <Image
+          source={require('../assets/image/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          aria-label="Tallow"
+        />
+        <AppText style={styles.title} role="heading" aria-level={1}>
+          {TITLE}
+        </AppText>
         <AppText style={styles.message}>{MESSAGE}</AppText>
         <Pressable
           accessibilityRole="button"

@@ -36,6 +36,8 @@ export function LoginScreen() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        // The logo is the app's name, drawn.
+        aria-label="Tallow"
       />
       <View style={styles.form}>
         <TextInput
