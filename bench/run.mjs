@@ -21,13 +21,15 @@ function exportApp(projectDir, platform, outDir, env = {}) {
 }
 
 // The entry bundle by what loads it: a lazy chunk's name can start with "index-" too (a
-// library's index module), so the file names alone cannot tell them apart.
+// library's index module), so the file names alone cannot tell them apart. On the web the
+// page loads the runtime, the shared part and the entry as scripts of their own: all of
+// them are drawn before the login screen, so all count, each gzipped as it is served.
 function mainBundle(outDir, platform) {
   if (platform === 'web') {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const src = html.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
-    if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
-    return readFileSync(join(outDir, src));
+    const srcs = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+    if (srcs.length === 0) throw new Error(`no entry script in ${outDir}/index.html`);
+    return srcs.map((src) => readFileSync(join(outDir, src)));
   }
   const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
   return readFileSync(join(outDir, meta.fileMetadata[platform].bundle));
@@ -37,6 +39,8 @@ const { appEnv: hostsOn, BENCH_BASE } = await import('../scripts/local-env.mjs')
 // The app is built against the bench's own services, which its browser figures use.
 const appEnv = hostsOn(BENCH_BASE);
 const blank = join(ROOT, 'bench', 'blank');
+
+const gzipped = (files) => files.reduce((sum, file) => sum + gzipSync(file).length, 0);
 
 function row(figure, app, base, unit, budget) {
   const ratio = app / base;
@@ -53,8 +57,8 @@ exportApp(ROOT, 'web', join(OUT, 'app-web'), appEnv);
 exportApp(blank, 'web', join(OUT, 'blank-web'));
 row(
   'web main bundle, gzip',
-  gzipSync(mainBundle(join(OUT, 'app-web'), 'web')).length / 1024,
-  gzipSync(mainBundle(join(OUT, 'blank-web'), 'web')).length / 1024,
+  gzipped(mainBundle(join(OUT, 'app-web'), 'web')) / 1024,
+  gzipped(mainBundle(join(OUT, 'blank-web'), 'web')) / 1024,
   'KB',
   1.5,
 );
