@@ -1,6 +1,5 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { ScreenTable } from '../navigation/routes';
-import { AlertDetail } from './alerts/AlertDetail';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { MainPager } from './main-pager/MainPager';
 
@@ -11,9 +10,9 @@ import { MainPager } from './main-pager/MainPager';
 export const signedInScreens: ScreenTable = {
   Home: MainPager,
   Calendar: AttendanceCalendarScreen,
-  // With the picture viewer: its own chunk.
-  Information: lazyScreen(() => import('./news/InformationDetail').then((m) => m.InformationDetail)),
-  Alert: AlertDetail,
+  // The details, with the link finder and the picture viewer, share a chunk of their own.
+  Information: lazyScreen(() => import('./news/details').then((m) => m.InformationDetail)),
+  Alert: lazyScreen(() => import('./news/details').then((m) => m.AlertDetail)),
   AcademicResults: lazyScreen(() =>
     import('./results/AcademicResultsPage').then((m) => m.AcademicResultsPage),
   ),
