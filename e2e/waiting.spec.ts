@@ -23,6 +23,8 @@ test('on a slow line a reload while signed in shows the activity indicator, not 
     .poll(() => spinner.first().evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 2000 })
     .toBe(1);
   await expect(page.getByRole('progressbar', { name: 'กำลังโหลด' })).toHaveCount(1);
+  // Still waiting for the signed-in screens: the tab carries the app's name, not its code name.
+  expect(await page.title()).toBe('Tallow');
   await page.screenshot({ path: `${SCREENSHOTS}/waiting.png` });
 
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 60_000 });
