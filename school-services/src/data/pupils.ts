@@ -116,7 +116,7 @@ const SEEDS: PupilSeed[] = [
     room: 2,
     years: 6,
     textIds: false,
-    note: 'lower secondary (EduLvl 3) who sat มัธยมศึกษาปีที่ 1 twice',
+    note: 'sat มัธยมศึกษาปีที่ 1 twice',
     classes: [
       [0, 11],
       [1, 10],
@@ -136,7 +136,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 4,
     textIds: true,
-    note: 'upper secondary (EduLvl 4) back after a break: terms in all three score eras, the longest history',
+    note: 'back at school after a break; the longest history of results',
     classes: [
       [0, 15],
       [5, 14],
