@@ -28,12 +28,19 @@ export function RootNavigator() {
   }, []);
   useAppStateChange(onAppState);
 
-  // Once the login form is up, fetch what signing in needs and what follows it.
+  // Once the login form is up, fetch what signing in needs and what follows it, down to the
+  // screens behind the home page and the icon fonts: done after the sign-in, that work would
+  // fall between the requests that bring the home page its numbers.
   useEffect(() => {
     if (signedIn) return;
     const timer = setTimeout(() => {
       loadTransport().catch(() => undefined);
-      void SignedInRoutes.preload();
+      void SignedInRoutes.preload().then(() =>
+        import('./SignedInRoutes').then(
+          (m) => m.prepareSignedIn(),
+          () => undefined,
+        ),
+      );
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [signedIn]);

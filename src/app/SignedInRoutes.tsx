@@ -7,16 +7,26 @@ import { preloadAll } from '../navigation/lazyScreen';
 import { documentTitle, linking } from '../navigation/linking';
 import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
+import { loadIconFonts } from '../widgets/iconFonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const noHeader = { headerShown: false } as const;
 // Screens in chunks of their own are fetched once the first screen has had time to draw.
 const PRELOAD_AFTER_MS = 1000;
 
+/** Fetches ahead the screens that come in chunks of their own. */
+export const preloadScreens = () => preloadAll(Object.values(screens));
+
+/** While the parent signs in: the screens' chunks and the icon fonts, ahead of the home page. */
+export function prepareSignedIn() {
+  preloadScreens();
+  void loadIconFonts();
+}
+
 /** The signed-in route set, "Home" first; each time it is put in place it starts afresh. */
 export function SignedInRoutes() {
   useEffect(() => {
-    const timer = setTimeout(() => preloadAll(Object.values(screens)), PRELOAD_AFTER_MS);
+    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
