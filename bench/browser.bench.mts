@@ -122,14 +122,18 @@ async function main() {
         budget: 1.5,
       }),
     );
+    // One sign-in first, not counted, so the services' own first answers (their code still
+    // cold) are not put down to the app; then enough runs that one slow run moves nothing.
+    await signInToHome(browser, appUrl);
     const runs: number[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await signInToHome(browser, appUrl));
+    for (let i = 0; i < 7; i++) runs.push(await signInToHome(browser, appUrl));
     const budget = 9 * 150 + 300;
     console.log(
       JSON.stringify({
         figure: 'sign-in tap to home drawn, 150 ms per host',
         app: `${median(runs)} ms`,
-        base: `${budget} ms`,
+        // The spread of the runs beside the median.
+        base: `${Math.min(...runs)}–${Math.max(...runs)} ms`,
         ratio: median(runs) / budget,
         budget: 1,
         budgetText: `≤ ${budget} ms`,
