@@ -1,19 +1,20 @@
-import { lazyScreen } from '../navigation/lazyScreen';
 import type { ScreenTable } from '../navigation/routes';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
+import { AlertDetail } from './alerts/AlertDetail';
 import { MainPager } from './main-pager/MainPager';
+import { InformationDetail } from './news/InformationDetail';
+import { AcademicResultsPage } from './results/AcademicResultsPage';
 
 /**
- * The screens of the signed-in route set, one line a route. A heavy screen comes in a web
- * chunk of its own: `lazyScreen(() => import('./x/XScreen').then((m) => m.XScreen))`.
+ * The screens of the signed-in route set, one line a route. They all come in the signed-in
+ * chunk, which is fetched while the parent types. No chunk of their own: the web bundler puts
+ * whatever two chunks share (here the navigator, the charts, the links) in a common chunk that
+ * the page loads up front, so a chunk inside this one would put its shared code on the login path.
  */
 export const signedInScreens: ScreenTable = {
   Home: MainPager,
   Calendar: AttendanceCalendarScreen,
-  // The details, with the link finder and the picture viewer, share a chunk of their own.
-  Information: lazyScreen(() => import('./news/details').then((m) => m.InformationDetail)),
-  Alert: lazyScreen(() => import('./news/details').then((m) => m.AlertDetail)),
-  AcademicResults: lazyScreen(() =>
-    import('./results/AcademicResultsPage').then((m) => m.AcademicResultsPage),
-  ),
+  Information: InformationDetail,
+  Alert: AlertDetail,
+  AcademicResults: AcademicResultsPage,
 };

@@ -1,9 +1,9 @@
-import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { fontFamilies } from '../theme/fonts';
+import { linearScale } from './linearScale';
 
 export interface ChartSeries {
   data: number[];
@@ -33,12 +33,11 @@ export function AxesExample({ data, width, height, xLabels, accessibilityLabel }
   const chartHeight = Math.max(0, height - X_AXIS_HEIGHT);
   const values = data.flatMap((s) => s.data);
   const longest = Math.max(0, ...data.map((s) => s.data.length));
-  const y = scaleLinear()
-    .domain(values.length ? [Math.min(...values), Math.max(...values)] : [0, 1])
-    .range([chartHeight - INSET.bottom, INSET.top]);
-  const x = scaleLinear()
-    .domain([0, Math.max(1, longest - 1)])
-    .range([INSET.left, chartWidth - INSET.right]);
+  const y = linearScale(values.length ? [Math.min(...values), Math.max(...values)] : [0, 1], [
+    chartHeight - INSET.bottom,
+    INSET.top,
+  ]);
+  const x = linearScale([0, Math.max(1, longest - 1)], [INSET.left, chartWidth - INSET.right]);
   const ticks = y.ticks(TICKS);
   const path = line<number>()
     .x((_, i) => x(i))

@@ -9,8 +9,8 @@ import { AcademicResultsPage } from '../results-summary/AcademicResultsPage';
 import type { TabKey } from './MainTabBar';
 
 /**
- * The pager's pages by tab, one line a page. A heavy page comes in a web chunk of its own:
- * `lazyScreen(() => import('../x/XPage').then((m) => m.XPage))`.
+ * The pager's pages by tab, one line a page. They come in the signed-in chunk; a chunk of
+ * their own would load up front what it shares with it (see `signedInScreens`).
  */
 export const PAGES: { readonly [K in TabKey]: ComponentType<PageProps> } = {
   home: HomePage,
