@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isGiven, numberValue } from '../services/results/values';
 import { colors } from '../theme/colors';
 
 export interface ChartMeanViewProps {
@@ -9,12 +10,12 @@ export interface ChartMeanViewProps {
   height?: number;
 }
 
-const noValue = (v: unknown) => v === 'NaN' || v === undefined || v === null || v === 0 || v === '';
+const noValue = (v: unknown) => v === 'NaN' || !isGiven(v);
 
 /** The bar's share of the track, from 0 to 1; 0 when there is no percentage to draw. */
 export function barShare(sum: unknown, mean: unknown): number {
   if (noValue(sum) || noValue(mean)) return 0;
-  const n = typeof sum === 'number' ? sum : typeof sum === 'string' && sum.trim() !== '' ? Number(sum) : NaN;
+  const n = numberValue(sum);
   if (!Number.isFinite(n)) return 0;
   return Math.min(1, Math.max(0, n / 100));
 }

@@ -30,6 +30,11 @@ describe('score line and bar', () => {
     ['ไม่มี', '60', 0],
     ['Infinity', '60', 0],
     ['150', '60', 1],
+    // A mean that is no value (NaN, false) empties the bar too; the sum reads as a plain numeral.
+    ['75', NaN, 0],
+    ['75', false, 0],
+    ['1e2', '60', 0],
+    [' 40 ', '60', 0.4],
   ])('sum %p, mean %p fills %p of the track', (sum, mean, share) => {
     expect(barShare(sum, mean)).toBe(share);
   });
