@@ -119,6 +119,36 @@ describe('the history over the network', () => {
     ]);
     expect(history.data['2566/1']).toMatchObject({ grade_point: 4, credits: 1 });
     expect(history.col).toEqual(['ภาษาไทย', 'GPA', 'GPAX']);
+    // Each term asks with its own class's id, year and room, not the current class's.
+    const asked = h.requests('education').map((r) => {
+      const q = new URL(r.url, 'http://x').searchParams;
+      return ['year', 'semester', 'educlass', 'room'].map((k) => q.get(k)).join(' ');
+    });
+    expect(asked).toEqual(['2023 1 14 1', '2020 1 13 2', '2020 2 13 2']);
+  });
+
+  it('asks the score collections for the subjects by id and for the term as whole numbers', async () => {
+    const listed = [
+      { schooltimeid: '501', subjectcode: 'ก' },
+      { schooltimeid: 502, subjectcode: 'ข' },
+      { schooltimeid: ' 503x', subjectcode: 'ค' },
+    ];
+    h.setHandler((r) =>
+      r.host === 'education' ? { body: JSON.stringify({ subjectdata: listed }) } : { body: [] },
+    );
+    const bodies = (collection: string) =>
+      h
+        .requests()
+        .filter((r) => r.url === `/db/marlo/${collection}/query`)
+        .map((r) => r.body);
+    await queryAcademicResults({ ...HISTORY, year: ' 2023 ', semester: ' 2' });
+    expect(bodies('pp5')).toEqual([
+      { query: { _id: { $in: ['501', '502', ' 503x'] }, year: 2023, semester: 2 } },
+    ]);
+    await queryAcademicResults({ ...HISTORY, year: 2019 });
+    const eraC = { query: { schooltimeid: { $in: [501, 502, 503] } } };
+    expect(bodies('newindicator')).toEqual([eraC]);
+    expect(bodies('examratio')).toEqual([eraC]);
   });
 
   it('the first failing fetch fails the whole history with its message', async () => {

@@ -103,6 +103,7 @@ describe('score functions', () => {
     [{}, false],
     [[], false],
     [{ '1': { knownormal: 5 } }, true],
+    [null, true],
   ])('indicatordata %p shows the grade: %p', (indicatordata, shown) => {
     expect(calPupilPoint(entry({ indicatordata })).showGrade).toBe(shown);
   });
