@@ -3,6 +3,9 @@ import { KNOWLEDGE_CAT_SHORT } from '../../services/results/knowledgeCat';
 import { rowHeight } from './CumulativeTab';
 import { termsNewestFirst } from './PerTermTab';
 
+// The chart's scale library ships as ES modules only; no chart is drawn here.
+jest.mock('../../widgets/AxesExample', () => ({ AxesExample: () => null }));
+
 describe('term cards and table rows', () => {
   it('lists the terms newest year first, and within a year semester 2 before semester 1', () => {
     const term = (year: TermEntry['year'], semester: string): TermEntry => ({ year, semester, list: [] });
