@@ -124,7 +124,7 @@ async function main() {
       throw new Error(`the scroll did not reach item ${COUNT} in ${result.ms.toFixed(0)} ms`);
     console.log(
       JSON.stringify({
-        figure: `news list of ${COUNT} scrolled to its end, 4× CPU: frames over 16 ms`,
+        figure: `news list of ${COUNT} to its end, 4×: frames >16 ms`,
         app: `${result.overs} of ${result.frames}`,
         base: `worst ${result.worst.toFixed(0)} ms`,
         ratio: result.overs,

@@ -22,6 +22,39 @@ const contentHeight = (page: import('@playwright/test').Page, testID: string) =>
     return scroller.scrollHeight;
   });
 
+/** The scale at which the viewer draws its picture: the picture is the page's last image. */
+const viewerScale = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const images = document.querySelectorAll('img');
+    let el: Element | null = images[images.length - 1];
+    for (; el; el = el.parentElement) {
+      const m = /^matrix(?:3d)?\(([^,]+)/.exec(getComputedStyle(el).transform);
+      if (m && Number(m[1]) !== 1) return Number(m[1]);
+    }
+    return 1;
+  });
+
+/** Two fingers on the middle of the screen, moved apart. */
+async function pinch(page: import('@playwright/test').Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const spread = 20;
+  const a = { x: 170, y: 420, id: 0 };
+  const b = { x: 220, y: 430, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a, b] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        { ...a, x: a.x - i * spread },
+        { ...b, x: b.x + i * spread },
+      ],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls to the end until the content grows (a scroll can land before the list is ready). */
 async function growOnce(page: import('@playwright/test').Page, before: number) {
   for (let attempt = 0; attempt < 5; attempt++) {
@@ -126,13 +159,26 @@ test('a news item opens in full with its chips, date, links and a picture viewer
     .replace(/[.,]$/, '');
   const opened = context.waitForEvent('page');
   await detail.getByRole('link').first().click();
-  expect((await opened).url()).toBe(address);
+  const site = await opened;
+  expect(site.url()).toBe(address);
+  await site.close();
 
   await page.getByTestId('detail-picture').click();
   await expect(page.getByTestId('viewer-footer')).toHaveText('My footer');
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SCREENSHOTS}/news-viewer.png` });
   await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
+  await expect(page.getByTestId('viewer-footer')).toHaveCount(0);
+
+  // Two fingers spread apart zoom the picture in; zoomed, the viewer hides its bars, and the
+  // Escape key (the phone's back) still closes it.
+  await page.getByTestId('detail-picture').click();
+  await expect(page.getByTestId('viewer-footer')).toBeVisible();
+  await page.waitForTimeout(600);
+  const before = await viewerScale(page);
+  await pinch(page);
+  await expect.poll(() => viewerScale(page)).toBeGreaterThan(before * 1.5);
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('viewer-footer')).toHaveCount(0);
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(page.getByTestId('page-news')).toBeInViewport();
