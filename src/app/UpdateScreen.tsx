@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  // White on the light red reads at 2.9:1 only; black at 7.6:1.
+  // White on the light red reads at 2.9:1 only; black at 7.3:1.
   buttonText: { fontSize: fontSizes.medium, color: '#000' },
 });

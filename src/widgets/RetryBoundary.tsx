@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 24,
-    // White on the orange read at 3.6:1; on the palette's black it reads at 8.9:1.
+    // White on the orange read at 3.6:1; on the palette's black it reads at 9:1.
     backgroundColor: colors.black,
   },
   buttonText: { fontSize: fontSizes.medium, color: colors.white },

@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // White on the light red reads at 2.9:1 only; black at 7.6:1.
+  // White on the light red reads at 2.9:1 only; black at 7.3:1.
   buttonText: { fontSize: fontSizes.xmedium, color: '#000' },
 });

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   termText: { fontSize: fontSizes.medium, color: colors.black },
   pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },
-  // White on the palette's blue is too faint to read (1.97:1); its black reads at 4.6:1.
+  // White on the palette's blue is too faint to read (1.97:1); its black reads at 4.5:1.
   pillText: { color: colors.black, fontSize: fontSizes.medium },
   empty: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: moderateScale(220), height: moderateScale(160) },
