@@ -228,6 +228,17 @@ describe('era B ("pp5", list with cid) and era C ("examratio" then "newindicator
   });
 });
 
+describe('which record a document or a semester-2 subject joins', () => {
+  it('a score document goes to the first subject with its slot id only', () => {
+    const [first, second] = buildTermSubjects(query(2023), [SUBJECT, { ...SUBJECT, subjectcode: 'ซ้ำ' }], {
+      era: 'A',
+      pp5: [pp5({ [CID]: entry() })],
+    });
+    expect([first.grade, first.point.sum.point]).toEqual(['3', 75]);
+    expect([second.grade, second.point.sum.point]).toEqual([null, 0]);
+  });
+});
+
 describe('whole-year merge', () => {
   const rec = (code: string, grade: string | null, cat: string, sum: number): TermSubjectRecord => ({
     ...SUBJECT,
@@ -255,6 +266,17 @@ describe('whole-year merge', () => {
       ['B', null, 'cat1', 2, undefined],
       // only in semester 2: its own area; a second record with the same code replaces the first
       ['C', '', 'cat3', undefined, 5],
+    ]);
+  });
+
+  it('a semester-2 subject joins the first semester-1 record with its code', () => {
+    const list = buildYearResults(
+      [rec('A', null, 'cat1', 1), rec('A', null, 'cat1', 9)],
+      [rec('A', '3', 'cat1', 3)],
+    );
+    expect(list.map((r) => [r.point_s1?.sum.point, r.point_s2?.sum.point, r.grade])).toEqual([
+      [1, 3, '3'],
+      [9, undefined, null],
     ]);
   });
 });
