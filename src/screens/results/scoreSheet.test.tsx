@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import type { SemesterSubjectResult, YearSubjectResult } from '../../records/results';
 import { barShare } from '../../widgets/ChartMeanView';
-import { ModalAcademicResults } from './ModalAcademicResults';
+import { ModalAcademicResults, NOTE } from './ModalAcademicResults';
 import { scoreText } from './ScoreLine';
 
 // The glyph font loads on its own; what the sheet shows does not depend on it.
@@ -55,6 +55,8 @@ const base = {
   subjectweight: 1,
   schooltimeid: 1,
 };
+// The sheet's texts carry their trailing spaces; match them as they stand, untrimmed.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const totalLine = () => screen.getAllByTestId('score-line-value').at(-1)?.props.children;
 
 describe('score sheet', () => {
@@ -72,7 +74,9 @@ describe('score sheet', () => {
     };
     render(<ModalAcademicResults subject={subject} EduLvl={1} CalGrade={mode} onClose={jest.fn()} />);
     expect(totalLine()).toBe(total);
-    expect(screen.getByText('ภาคเรียนที่ 2 ')).toBeTruthy();
+    expect(screen.getByText('ภาคเรียนที่ 1 ', exact)).toBeTruthy();
+    expect(screen.getByText('ภาคเรียนที่ 2 ', exact)).toBeTruthy();
+    expect(screen.getByText(NOTE, exact).props.children).toMatch(/ครั้ง $/);
   });
 
   it('primary without semester-2 data says so, and mode 3 halves the percentage', () => {
@@ -83,7 +87,7 @@ describe('score sheet', () => {
       point_s2: null,
     };
     render(<ModalAcademicResults subject={subject} EduLvl="2" CalGrade={3} onClose={jest.fn()} />);
-    expect(screen.getAllByText('ไม่มีข้อมูล ')).toHaveLength(1);
+    expect(screen.getAllByText('ไม่มีข้อมูล ', exact)).toHaveLength(1);
     expect(totalLine()).toBe('45 / 100');
     expect(screen.getByTestId('sheet-grade').props.children).toBe('-');
   });
@@ -91,7 +95,8 @@ describe('score sheet', () => {
   it('other pupils: mode 1 whatever the school says; an empty midterm score shows "-"', () => {
     const subject: SemesterSubjectResult = { ...base, grade: '3', point: breakdown([45, 60], [null, 20]) };
     const onClose = jest.fn();
-    render(<ModalAcademicResults subject={subject} EduLvl={4} CalGrade={3} onClose={onClose} />);
+    // Mode "4" would give 0 (and no bar) if the school's mode were used.
+    render(<ModalAcademicResults subject={subject} EduLvl={4} CalGrade="4" onClose={onClose} />);
     expect(totalLine()).toBe('75 / 100');
     expect(screen.getAllByTestId('score-line-value').map((l) => l.props.children)).toEqual([
       '45.00 / 60',
@@ -107,7 +112,7 @@ describe('score sheet', () => {
     const empty = { knowledged: null, mid: null, final: null, mean: pair(0, 0), sum: pair(0, 0) };
     const subject: SemesterSubjectResult = { ...base, grade: '', point: empty };
     render(<ModalAcademicResults subject={subject} EduLvl={3} CalGrade={1} onClose={jest.fn()} />);
-    expect(screen.getByText('ไม่มีข้อมูล ')).toBeTruthy();
+    expect(screen.getByText('ไม่มีข้อมูล ', exact)).toBeTruthy();
     expect(totalLine()).toBe('- / 100');
     expect(screen.queryByTestId('mean-bar-fill')).toBeNull();
   });
