@@ -1,6 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AntDesign, FontAwesome, Ionicons } from './iconSets';
 
 export type IconFont = 'FontAwesome' | 'Ionicons' | 'AntDesign';
 

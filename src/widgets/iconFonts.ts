@@ -1,7 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AntDesign, Entypo, FontAwesome, Ionicons } from './iconSets';
 
 /**
  * Loads the signed-in screens' icon fonts ahead. An icon whose font is not in yet loads it as

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale, scale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
+import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { useInformationLoader } from '../news/InformationPage';
 import { alertsOf } from '../news/newsList';

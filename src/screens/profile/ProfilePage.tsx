@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -10,13 +9,22 @@ import { VERSION_APP } from '../../theme/constants';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
+import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
 import { addressLine, classText, valueText } from './profileRows';
 
-function Row({ label, value, glyph }: { label: string; value: string; glyph: string }) {
+function Row({
+  label,
+  value,
+  glyph,
+}: {
+  label: string;
+  value: string;
+  glyph: keyof typeof GLYPHS.FontAwesome;
+}) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`} testID="profile-row">
       <View style={styles.badge}>
-        <FontAwesome name={glyph as 'user'} size={20} color={colors.white} />
+        <FontAwesome name={glyph} size={20} color={colors.white} />
       </View>
       <View style={styles.rowTexts}>
         <AppText style={styles.label}>{label}</AppText>
