@@ -1,37 +1,13 @@
 // Two figures in Chromium at phone size: cold start to the login screen drawn (4× CPU
 // throttle, beside the blank app) and sign-in tap to the fully drawn home page with 150 ms
 // of latency on every host. Needs bench/out/app-web and bench/out/blank-web (bench/run.mjs).
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium } from '../scripts/ensure-browser.mjs';
-import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-
-const ROOT = join(import.meta.dirname, '..');
-const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
-  throw new Error(`${url} never answered`);
-}
-
-const control = (path: string, body: unknown) =>
-  fetch(`${CONTROL}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+import { control, CONTROL, launchBrowser, median, ROOT, startServices, waitFor } from './browserKit.mts';
 
 async function firstPaint(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -84,22 +60,10 @@ async function signInToHome(browser: Browser, url: string) {
 }
 
 async function main() {
-  const services = spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
-    stdio: 'ignore',
-  });
+  const services = startServices();
   const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 11 });
   const blank = await serveStatic(join(ROOT, 'bench/out/blank-web'), { port: BENCH_BASE + 12 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(`${CONTROL}/demo`);
     const appUrl = `http://127.0.0.1:${BENCH_BASE + 11}/`;

@@ -2,17 +2,11 @@
 // the frames that took longer than one 16 ms vsync, counted beside the total. The list pages as
 // the app does (10 rows, 5 more near the end), so the scroll goes through every page of it.
 // Needs bench/out/app-web (bench/run.mjs).
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { findChromium } from '../scripts/ensure-browser.mjs';
-import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-
-const ROOT = join(import.meta.dirname, '..');
-const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
+import { CONTROL, launchBrowser, ROOT, startServices, waitFor } from './browserKit.mts';
 const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
@@ -55,34 +49,10 @@ const SCROLL_TO_END = `(count, over) => new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function waitFor(url: string) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
-  throw new Error(`${url} never answered`);
-}
-
 async function main() {
-  const services = spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
-    stdio: 'ignore',
-  });
+  const services = startServices();
   const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(`${CONTROL}/demo`);
     const context = await browser.newContext({

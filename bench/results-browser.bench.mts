@@ -1,39 +1,16 @@
 // The results screen, from the tap on "ดูเพิ่มเติม" to the table drawn, with 150 ms of latency
 // on every host, for the demo's longest history. Its floor is the number of requests the
 // history makes one after another, × 150 ms. Needs bench/out/app-web (bench/run.mjs).
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium } from '../scripts/ensure-browser.mjs';
-import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-
-const ROOT = join(import.meta.dirname, '..');
-const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
+import { control, CONTROL, launchBrowser, median, ROOT, startServices, waitFor } from './browserKit.mts';
 const LATENCY = 150;
 const PUPIL = { cid: 'fah', password: 'fah-2547' };
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function waitFor(url: string) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
-  throw new Error(`${url} never answered`);
-}
-
-const post = (path: string, body: unknown) =>
-  fetch(`${CONTROL}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 const lastSeq = async () => {
   const seen = (await (await fetch(`${CONTROL}/requests`)).json()) as { seq: number }[];
   return seen.reduce((m, r) => Math.max(m, r.seq), 0);
@@ -54,7 +31,7 @@ async function openResults(browser: Browser, url: string) {
   await page.getByTestId('results-subject').first().waitFor({ timeout: 60_000 });
   // The screen's own chunk is fetched ahead, as a parent reading the summary gives it time to.
   await page.waitForTimeout(1500);
-  await post('latency', { host: 'all', ms: LATENCY });
+  await control('latency', { host: 'all', ms: LATENCY });
   const since = await lastSeq();
   await page.evaluate(() => {
     const w = window as unknown as { tapAt?: number };
@@ -72,27 +49,15 @@ async function openResults(browser: Browser, url: string) {
   const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
   const took = Math.round(((await drawnAt.jsonValue()) as number) - tapAt);
   const seen = (await (await fetch(`${CONTROL}/requests?since=${since}`)).json()) as unknown[];
-  await post('latency', { host: 'all', ms: 0 });
+  await control('latency', { host: 'all', ms: 0 });
   await context.close();
   return { took, requests: seen.length };
 }
 
 async function main() {
-  const services = spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
-    stdio: 'ignore',
-  });
+  const services = startServices();
   const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(`${CONTROL}/demo`);
     const url = `http://127.0.0.1:${BENCH_BASE + 13}/`;

@@ -1,0 +1,53 @@
+// What the browser benches share: the bench's own services, the built app served on loopback,
+// Debian's chromium, and the services' control endpoint.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+
+export const ROOT = join(import.meta.dirname, '..');
+export const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function waitFor(url: string) {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  throw new Error(`${url} never answered`);
+}
+
+/** A POST to the services' control endpoint (latency, faults, the request log). */
+export const control = (path: string, body: unknown) =>
+  fetch(`${CONTROL}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** The local school services on the bench's ports; kill it with SIGTERM when done. */
+export const startServices = () =>
+  spawn(process.execPath, ['--import', 'tsx', 'school-services/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...servicesEnv(BENCH_BASE) },
+    stdio: 'ignore',
+  });
+
+export const launchBrowser = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
