@@ -6,13 +6,13 @@ import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
-import { moderateScale, scale } from '../../theme/scalingUtils';
+import { scale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { useInformationLoader } from '../news/InformationPage';
 import { alertsOf } from '../news/newsList';
-import { ALERT_PICTURE, EmptyList, itemDate } from '../news/newsParts';
+import { ALERT_PICTURE, EmptyList, itemDate, ListPageCard } from '../news/newsParts';
 
 const EMPTY: NewsItem[] = [];
 
@@ -53,38 +53,23 @@ export function AlertPage({ navigation }: PageProps) {
   const onOpen = useCallback((id: string) => navigation.navigate('Alert', { doc_id: id }), [navigation]);
 
   return (
-    <View style={styles.page} testID="page-alerts">
-      <View style={styles.card}>
-        <AppText style={styles.heading} accessibilityRole="header">
-          การแจ้งเตือน
-        </AppText>
-        <AppText style={styles.before}>ก่อนหน้านี้</AppText>
-        <PullToRefreshList
-          style={styles.list}
-          data={alerts}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <AlertRow item={item} onOpen={onOpen} />}
-          ListEmptyComponent={<EmptyList text="ไม่มีแจ้งเตือนจากโรงเรียน" testID="alerts-empty" />}
-          refreshing={loading}
-          onRefresh={load}
-          testID="alert-list"
-        />
-      </View>
-    </View>
+    <ListPageCard title="การแจ้งเตือน" testID="page-alerts">
+      <AppText style={styles.before}>ก่อนหน้านี้</AppText>
+      <PullToRefreshList
+        style={styles.list}
+        data={alerts}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <AlertRow item={item} onOpen={onOpen} />}
+        ListEmptyComponent={<EmptyList text="ไม่มีแจ้งเตือนจากโรงเรียน" testID="alerts-empty" />}
+        refreshing={loading}
+        onRefresh={load}
+        testID="alert-list"
+      />
+    </ListPageCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: moderateScale(320),
-    height: '95%',
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    paddingTop: 16,
-    overflow: 'hidden',
-  },
-  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
   before: { fontSize: fontSizes.small, color: colors.black, paddingHorizontal: 16, marginVertical: 8 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },

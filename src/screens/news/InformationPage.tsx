@@ -8,11 +8,10 @@ import { queryInformation } from '../../services/news/loaders';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
-import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
-import { EmptyList, itemDate } from './newsParts';
+import { EmptyList, itemDate, ListPageCard } from './newsParts';
 import { RowPicture } from './RowPicture';
 
 const ROW_HEIGHT = 96;
@@ -78,65 +77,50 @@ export function InformationPage({ navigation }: PageProps) {
   );
 
   return (
-    <View style={styles.page} testID="page-news">
-      <View style={styles.card}>
-        <AppText style={styles.heading} accessibilityRole="header">
-          ประชาสัมพันธ์
-        </AppText>
-        <View style={styles.strip}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-            {NEWS_TABS.map((tab) => {
-              const active = tab.key === selected;
-              return (
-                <Pressable
-                  key={tab.key}
-                  onPress={() => setSelected(tab.key)}
-                  style={[styles.tab, active && styles.tabActive]}
-                  accessibilityRole="tab"
-                  accessibilityLabel={tab.label}
-                  aria-selected={active}
-                  testID={`news-tab-${tab.key}`}
-                >
-                  <AppText style={styles.tabText}>{tab.label}</AppText>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-        <PullToRefreshList
-          style={styles.list}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.4}
-          // Fewer rows held off screen and small batches keep each frame short while a long
-          // list scrolls; a batch of 5 draws a page of growth at once (measured, see bench/).
-          windowSize={7}
-          maxToRenderPerBatch={5}
-          updateCellsBatchingPeriod={16}
-          ListEmptyComponent={<EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />}
-          refreshing={loading}
-          onRefresh={load}
-          testID="news-list"
-        />
+    <ListPageCard title="ประชาสัมพันธ์" testID="page-news">
+      <View style={styles.strip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          {NEWS_TABS.map((tab) => {
+            const active = tab.key === selected;
+            return (
+              <Pressable
+                key={tab.key}
+                onPress={() => setSelected(tab.key)}
+                style={[styles.tab, active && styles.tabActive]}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={active}
+                testID={`news-tab-${tab.key}`}
+              >
+                <AppText style={styles.tabText}>{tab.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-    </View>
+      <PullToRefreshList
+        style={styles.list}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        // Fewer rows held off screen and small batches keep each frame short while a long
+        // list scrolls; a batch of 5 draws a page of growth at once (measured, see bench/).
+        windowSize={7}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={16}
+        ListEmptyComponent={<EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />}
+        refreshing={loading}
+        onRefresh={load}
+        testID="news-list"
+      />
+    </ListPageCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: moderateScale(320),
-    height: '95%',
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    paddingTop: 16,
-    overflow: 'hidden',
-  },
-  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
   strip: { height: 80 },
   tab: {
     backgroundColor: colors.white,

@@ -1,4 +1,6 @@
-// Pieces the news and alert screens share: the date line, the empty block, the chips.
+// Pieces the news and alert screens share: the page's card, the date line, the empty block,
+// the chips.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isPictureAddress, type NewsItem } from '../../records/news';
@@ -20,6 +22,28 @@ export function itemDate(item: Pick<NewsItem, 'timestamp'>): string {
 /** The item's picture, or the default one when it has none or its address is not a picture's. */
 export const pictureOf = (item: Pick<NewsItem, 'image_data'>) =>
   isPictureAddress(item.image_data) ? { uri: item.image_data } : INFORMATION_PICTURE;
+
+/** The list page's white card with its title; the list fills the rest of it. */
+export function ListPageCard({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {title}
+        </AppText>
+        {children}
+      </View>
+    </View>
+  );
+}
 
 export function EmptyList({ text, testID }: { text: string; testID: string }) {
   return (
@@ -44,6 +68,16 @@ export function Chips({ labels }: { labels: [string, string] }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: moderateScale(320),
+    height: '95%',
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    paddingTop: 16,
+    overflow: 'hidden',
+  },
+  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
   empty: { height: 420, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: moderateScale(286), height: moderateScale(260) },
   emptyText: { fontSize: fontSizes.xxmedium, color: colors.greyVeryDarker, textAlign: 'center' },
