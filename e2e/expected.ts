@@ -1,13 +1,6 @@
 // The test's own reading of the demo documents, to check the home page against: day keys
 // in Bangkok, walked one by one, with none of the app's code.
-import { control } from './fixtures';
-
-interface Hosts {
-  primary: string;
-  dataApi: string;
-  education: string;
-  attendance: string;
-}
+import { signInAs } from './fixtures';
 
 const bangkokDay = (ms: number) => new Date(ms + 7 * 3600_000).toISOString().slice(0, 10);
 const addDay = (key: string) =>
@@ -27,14 +20,7 @@ export interface Expected {
 }
 
 export async function expectedAttendance(cid: string, password: string): Promise<Expected> {
-  const { hosts } = (await control('demo')) as { hosts: Hosts };
-  const signIn = await fetch(`${hosts.primary}/auth/studentLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cid, studentid: password }),
-  }).then((r) => r.json());
-  const record = JSON.parse(signIn.Data);
-  const auth = { authorization: `JWT ${record.token}`, 'content-type': 'application/json' };
+  const { hosts, record, auth } = await signInAs(cid, password);
   const newest = [...record.education].sort((a, b) => Number(b.year) - Number(a.year))[0];
   const names: Record<number, string> = { 14: 'มัธยมศึกษาปีที่ 5', 11: 'มัธยมศึกษาปีที่ 2', 8: 'ประถมศึกษาปีที่ 5' };
   const roomKey = `${names[Number(newest.classId)]}_${newest.room}`;

@@ -102,3 +102,23 @@ export async function drag(
 
 export const requestsTo = async (host: string, part = '') =>
   ((await control(`requests?host=${host}`)) as { url: string }[]).filter((r) => r.url.includes(part)).length;
+
+export interface Hosts {
+  primary: string;
+  dataApi: string;
+  education: string;
+  attendance: string;
+}
+
+/** Signs in at the primary service as the app would, for tests that read the demo themselves. */
+export async function signInAs(cid: string, password: string) {
+  const { hosts } = (await control('demo')) as { hosts: Hosts };
+  const answer = await fetch(`${hosts.primary}/auth/studentLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cid, studentid: password }),
+  }).then((r) => r.json());
+  const record = JSON.parse(answer.Data);
+  const auth = { authorization: `JWT ${record.token}`, 'content-type': 'application/json' };
+  return { hosts, record, auth };
+}

@@ -1,5 +1,5 @@
 // The test's own reading of the demo's news and alerts for one pupil, with none of the app's code.
-import { control } from './fixtures';
+import { signInAs } from './fixtures';
 
 export interface Item {
   _id: string;
@@ -13,17 +13,11 @@ export interface Item {
 }
 
 export async function expectedNews(cid: string, password: string) {
-  const { hosts } = (await control('demo')) as { hosts: Record<string, string> };
-  const signIn = await fetch(`${hosts.primary}/auth/studentLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cid, studentid: password }),
-  }).then((r) => r.json());
-  const record = JSON.parse(signIn.Data);
+  const { hosts, record, auth } = await signInAs(cid, password);
   const newest = [...record.education].sort((a, b) => Number(b.year) - Number(a.year))[0];
   const all = (await fetch(`${hosts.dataApi}/db/marlo/information/query`, {
     method: 'POST',
-    headers: { authorization: `JWT ${record.token}`, 'content-type': 'application/json' },
+    headers: auth,
     body: JSON.stringify({ query: {} }),
   }).then((r) => r.json())) as (Item & Record<string, unknown>)[];
   const mine = (i: Record<string, unknown>) =>

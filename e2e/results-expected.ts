@@ -1,26 +1,8 @@
 // The test's own reading of the demo's score documents for the current term, with none of the
 // app's code: the grade each subject shows and the term's GPA on the summary page.
-import { control } from './fixtures';
-
-interface Hosts {
-  primary: string;
-  dataApi: string;
-  education: string;
-}
+import { signInAs } from './fixtures';
 
 type Doc = Record<string, any>;
-
-export async function signInAs(cid: string, password: string) {
-  const { hosts } = (await control('demo')) as { hosts: Hosts };
-  const answer = await fetch(`${hosts.primary}/auth/studentLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cid, studentid: password }),
-  }).then((r) => r.json());
-  const record = JSON.parse(answer.Data);
-  const auth = { authorization: `JWT ${record.token}`, 'content-type': 'application/json' };
-  return { hosts, record, auth };
-}
 
 /** The summary page's GPA text for a pupil in era A, worked out from the documents. */
 export async function expectedSummary(cid: string, password: string, semester: number) {
