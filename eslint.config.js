@@ -1,5 +1,6 @@
-// Flat config on the Expo base, with two house rules: the raw Text is banned (AppText sets the
-// Thai font), and no log call may name a token, a password or the credential.
+// Flat config on the Expo base, with three house rules: the raw Text is banned (AppText sets the
+// Thai font), no log call may name a token, a password or the credential, and no import that
+// names nothing may follow one that names something (the production build would drop it).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -40,6 +41,13 @@ module.exports = defineConfig([
         {
           selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretNames}]`,
           message: 'Never log a token, a password or the credential.',
+        },
+        {
+          // The production build's tree shaking judges a file's imports by its first one: after
+          // an import with names, an import that names nothing is dropped, side effects and all.
+          selector: 'ImportDeclaration[specifiers.length>0] ~ ImportDeclaration[specifiers.length=0]',
+          message:
+            'The production build drops this import: import a name from the module and use it, or put the import first.',
         },
       ],
     },

@@ -19,6 +19,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './ImageLoading' && context.originModulePath.includes('react-native-image-viewing')) {
     return context.resolveRequest(context, `${__dirname}/src/screens/news/ViewerLoading.tsx`, platform);
   }
+  // The picker's copy of lodash's isEqual is the one the calendar brings already.
+  if (moduleName === 'lodash.isequal') {
+    return context.resolveRequest(context, 'lodash/isEqual', platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

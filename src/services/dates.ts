@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import buddhistEra from 'dayjs/plugin/buddhistEra';
 import calendar from 'dayjs/plugin/calendar';
-import 'dayjs/locale/th';
+// Passed by value: a bare import of the locale is dropped by the production build's tree shaking.
+import th from 'dayjs/locale/th';
 
 dayjs.extend(buddhistEra);
 dayjs.extend(calendar);
@@ -43,7 +44,7 @@ export const nextDay = (ms: number) => dayjs(ms).add(1, 'day').valueOf();
 export const subtractDays = (ms: number, days: number) => dayjs(ms).subtract(days, 'day').valueOf();
 
 /** Day, abbreviated month and Buddhist-era year, in Thai: "22 ธ.ค. 2569". */
-export const mediumDate = (ms: number) => dayjs(ms).locale('th').format('D MMM BBBB');
+export const mediumDate = (ms: number) => dayjs(ms).locale(th).format('D MMM BBBB');
 
 const THAI_CALENDAR = {
   sameDay: '[วันนี้ เวลา] HH:mm [น.]',
@@ -56,4 +57,4 @@ const THAI_CALENDAR = {
 
 /** The phrase for a time relative to now: today or yesterday with the time, a weekday, or the date. */
 export const calendarPhrase = (ms: number, now: number) =>
-  dayjs(ms).locale('th').calendar(dayjs(now), THAI_CALENDAR);
+  dayjs(ms).locale(th).calendar(dayjs(now), THAI_CALENDAR);

@@ -5,7 +5,10 @@ import { isPictureAddress } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
-import './imageSizeShim';
+import { installImageSizeShim } from './imageSizeShim';
+
+// Installed by a call: the production build's tree shaking drops an import that names nothing.
+installImageSizeShim();
 
 /** The item's one picture full screen, zoomable by pinch and double tap, with a Thai close button. */
 export function PictureViewer({

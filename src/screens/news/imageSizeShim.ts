@@ -1,2 +1,2 @@
 // The phones' Image has what the picture viewer asks for; only the web needs help.
-export {};
+export function installImageSizeShim(): void {}

@@ -9,10 +9,12 @@ type SizeWithHeaders = (
 
 // react-native-web's Image has getSize but not getSizeWithHeaders, which the picture viewer
 // calls to fit the picture; the headers are not needed for the school's pictures.
-const image = Image as unknown as { getSizeWithHeaders?: SizeWithHeaders };
-if (!image.getSizeWithHeaders) {
-  image.getSizeWithHeaders = (uri, _headers, ok, fail) => {
-    if (!uri) fail(new Error('no address'));
-    else Image.getSize(uri, ok, fail);
-  };
+export function installImageSizeShim(): void {
+  const image = Image as unknown as { getSizeWithHeaders?: SizeWithHeaders };
+  if (!image.getSizeWithHeaders) {
+    image.getSizeWithHeaders = (uri, _headers, ok, fail) => {
+      if (!uri) fail(new Error('no address'));
+      else Image.getSize(uri, ok, fail);
+    };
+  }
 }
