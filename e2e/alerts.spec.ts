@@ -41,7 +41,8 @@ test('the alerts page lists every alert of the pupil, newest first, and opens on
   const detail = page.getByTestId('alert-detail');
   await expect(detail.getByTestId('detail-title')).toHaveText(personal.title);
   await expect(detail.getByTestId('chip')).toHaveText(['แจ้งเตือนพฤติกรรม', 'รายบุคคล']);
-  await expect(detail.getByTestId('detail-date')).toHaveText(/^วันที่แจ้ง \d{1,2} \S+ 25\d\d$/);
+  // The month in Thai letters ("ธ.ค."): without the Thai locale the date reads "Dec".
+  await expect(detail.getByTestId('detail-date')).toHaveText(/^วันที่แจ้ง \d{1,2} [\u0e00-\u0e7f.]+ 25\d\d$/);
   await expect(detail.getByTestId('detail-picture')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/alert-detail.png` });
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
