@@ -1,6 +1,13 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache. The build inlines the service addresses, which
+// the cache keys do not cover, so two checkouts building at once through the shared one under
+// the temporary folder could each ship the other's addresses.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 // The local services and the tooling are not part of the app bundle.
 config.resolver.blockList = [/\/school-services\/.*/, /\/bench\/blank\/.*/, /\/e2e\/.*/];
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { TabView } from 'react-native-tab-view';
 
 import { showPagerTitle } from '../../navigation/linking';
@@ -10,6 +11,7 @@ import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/querySchool';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/slices';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
@@ -30,13 +32,16 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const navigation = useNavigation<HomeNavigation>();
   const layout = useWindowDimensions();
   const userSlice = useAppSelector((s) => s.userReduces);
-  const term = useAppSelector((s) => s.schoolReduces.data);
+  // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
+  // pages while the home page's next request waits.
+  const store = useStore<RootState>();
   // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
   const [pageIndex, setPageIndex] = useState(0);
 
   // Taken once, when the pager is first shown: the user record of that moment (`held`), and the two
   // reference times, which only the foreground rule moves.
   const [first] = useState(() => {
+    const term = store.getState().schoolReduces.data;
     const refs: ReferenceTimes = {
       user: referenceTime(held.timedownload),
       term: term ? referenceTime(term.timedownload) : 0,
@@ -55,6 +60,11 @@ function SignedInPager({ held }: { held: UserRecord }) {
   useEffect(() => {
     if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
   }, [dispatch, userSlice]);
+
+  // The pages are drawn in a second pass, so that the term's request is on its way while they
+  // mount rather than after.
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => setPagesShown(true), []);
 
   const onAppState = useCallback(
     (state: string) => {
@@ -85,14 +95,16 @@ function SignedInPager({ held }: { held: UserRecord }) {
     <SafeAreaViewCustom>
       <Backdrop>
         <View style={styles.fill}>
-          <TabView
-            navigationState={{ index: pageIndex, routes: ROUTES }}
-            renderScene={renderScene}
-            renderTabBar={() => null}
-            onIndexChange={setPageIndex}
-            initialLayout={{ width: layout.width }}
-            lazy={false}
-          />
+          {pagesShown && (
+            <TabView
+              navigationState={{ index: pageIndex, routes: ROUTES }}
+              renderScene={renderScene}
+              renderTabBar={() => null}
+              onIndexChange={setPageIndex}
+              initialLayout={{ width: layout.width }}
+              lazy={false}
+            />
+          )}
         </View>
         <MainTabBar selected={pageIndex} onPressItem={setPageIndex} />
       </Backdrop>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import type { PageProps } from '../../navigation/routes';
 import { AlertPage } from '../alerts/AlertPage';
@@ -10,12 +10,13 @@ import type { TabKey } from './MainTabBar';
 
 /**
  * The pager's pages by tab, one line a page. They come in the signed-in chunk; a chunk of
- * their own would load up front what it shares with it (see `signedInScreens`).
+ * their own would load up front what it shares with it (see `signedInScreens`). Each is
+ * memoised: a turn of the pager redraws the pager, not the pages that did not change.
  */
 export const PAGES: { readonly [K in TabKey]: ComponentType<PageProps> } = {
-  home: HomePage,
-  Publicize: InformationPage,
-  notification: AlertPage,
-  academic_results: AcademicResultsPage,
-  profile: ProfilePage,
+  home: memo(HomePage),
+  Publicize: memo(InformationPage),
+  notification: memo(AlertPage),
+  academic_results: memo(AcademicResultsPage),
+  profile: memo(ProfilePage),
 };

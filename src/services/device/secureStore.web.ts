@@ -1,6 +1,7 @@
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import { cachedUntilFailure } from './cachedUntilFailure';
 import type { KeyValueStore } from './keyValueStore';
+import { rememberedStore } from './rememberedStore';
 
 // The web has no protected storage. The token, the credential and the key of the saved state
 // are kept in localStorage sealed with AES-GCM under a key that the page cannot read out: a
@@ -88,13 +89,13 @@ async function open(sealed: string): Promise<string | undefined> {
   }
 }
 
-export const secureStore: KeyValueStore = {
+const sealedStore: KeyValueStore = {
   async getItem(name) {
     const sealed = local()?.getItem(PREFIX + name);
     if (!sealed) return null;
     if (!sealed.startsWith(FORMAT)) {
       // Kept in the clear by an older build: still good, and sealed from now on.
-      await secureStore.setItem(name, sealed);
+      await sealedStore.setItem(name, sealed);
       return sealed;
     }
     const value = await open(sealed);
@@ -109,3 +110,6 @@ export const secureStore: KeyValueStore = {
     local()?.removeItem(PREFIX + name);
   },
 };
+
+// The token is read by every request; the credential only when signing in again.
+export const secureStore = rememberedStore(sealedStore, ['token']);
