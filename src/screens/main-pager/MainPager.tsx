@@ -61,10 +61,13 @@ function SignedInPager({ held }: { held: UserRecord }) {
     if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
   }, [dispatch, userSlice]);
 
-  // The pages are drawn in a second pass, so that the term's request is on its way while they
-  // mount rather than after.
+  // The pages are drawn in a task of their own after the pager's first effects, so that the
+  // term's request is on its way while they mount rather than after.
   const [pagesShown, setPagesShown] = useState(false);
-  useEffect(() => setPagesShown(true), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setPagesShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const onAppState = useCallback(
     (state: string) => {
