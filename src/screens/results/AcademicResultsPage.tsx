@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 
@@ -20,6 +20,9 @@ import type { Progress } from './LoadingTab';
 import { PerTermTab } from './PerTermTab';
 
 const BAR = '#eaafc8';
+// Drawn from a deferred copy of the history: the per-term tab's cards (every subject of every
+// term) would otherwise hold back the cumulative table that the parent sees first.
+const LaterPerTermTab = memo(PerTermTab);
 type TabRoute = { key: 'first' | 'second'; title: string };
 const ROUTES: TabRoute[] = [
   { key: 'first', title: 'คะแนนสะสม' },
@@ -50,6 +53,7 @@ export function AcademicResultsPage() {
   const [index, setIndex] = useState(0);
   const [history, setHistory] = useState<ResultHistory | undefined>();
   const [progress, setProgress] = useState<Progress>({ done: 0, total: 0 });
+  const laterHistory = useDeferredValue(history);
 
   // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
   useEffect(() => {
@@ -77,8 +81,8 @@ export function AcademicResultsPage() {
     route.key === 'first' ? (
       <CumulativeTab history={history} EduLvl={user?.EduLvl} progress={progress} />
     ) : (
-      <PerTermTab
-        history={history}
+      <LaterPerTermTab
+        history={laterHistory}
         EduLvl={user?.EduLvl}
         CalGrade={term?.CalGrade ?? 1}
         progress={progress}
