@@ -1,6 +1,6 @@
 import { line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from './svg';
 
 import { fontFamilies } from '../theme/fonts';
 import { linearScale } from './linearScale';

@@ -1,6 +1,6 @@
 import { arc } from 'd3-shape';
 import { View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { G, Path } from './svg';
 
 export interface Section {
   key: string;
