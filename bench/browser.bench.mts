@@ -15,12 +15,19 @@ async function firstPaint(browser: Browser, url: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  const fcp = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const ms = (await fcp.jsonValue()) as number;
+  // Asked over the protocol with a bare expression: Playwright's waitForFunction would first
+  // evaluate its own helper script in the page, which at 4× takes tens of ms of the page's
+  // main thread and lands on the startup of an app that draws after the load event.
+  let ms = 0;
+  for (let i = 0; i < 1200 && !ms; i++) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0",
+      returnByValue: true,
+    });
+    ms = Number(result.value);
+    if (!ms) await new Promise((ok) => setTimeout(ok, 50));
+  }
+  if (!ms) throw new Error(`${url} never painted`);
   await context.close();
   return ms;
 }
