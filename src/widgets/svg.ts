@@ -11,5 +11,6 @@ export { default as Path } from 'react-native-svg/src/elements/Path';
 export { default as Text } from 'react-native-svg/src/elements/Text';
 
 // Text draws a plain string through TSpan, which registers itself from an import of Text's that
-// names nothing, and the production build's tree shaking drops such an import: register it here.
+// names nothing. The production build's tree shaking keeps such an import only while it finds a
+// side effect down its chain of imports, so the registration is made here as well.
 setTSpan(TSpan);
