@@ -44,10 +44,11 @@ module.exports = defineConfig([
         },
         {
           // The production build's tree shaking judges a file's imports by its first one: after
-          // an import with names, an import that names nothing is dropped, side effects and all.
+          // an import with names, an import that names nothing is dropped, side effects and all,
+          // unless a package down its chain of imports declares side effects.
           selector: 'ImportDeclaration[specifiers.length>0] ~ ImportDeclaration[specifiers.length=0]',
           message:
-            'The production build drops this import: import a name from the module and use it, or put the import first.',
+            'The production build can drop this import: import a name from the module and use it, or put the import first.',
         },
       ],
     },

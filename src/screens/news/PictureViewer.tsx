@@ -7,7 +7,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { installImageSizeShim } from './imageSizeShim';
 
-// Installed by a call: the production build's tree shaking drops an import that names nothing.
+// Installed by a call: the production build's tree shaking can drop an import that names nothing.
 installImageSizeShim();
 
 /** The item's one picture full screen, zoomable by pinch and double tap, with a Thai close button. */
