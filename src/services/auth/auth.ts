@@ -3,7 +3,7 @@ import { log, messageOf } from '../device/log';
 import { secureStore } from '../device/secureStore';
 import { Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
-import { type CallContext, setReLogin } from '../http/session';
+import { type CallContext, setReLogin, signInEpoch } from '../http/session';
 import {
   type Credential,
   parseSchoolDetail,
@@ -13,6 +13,19 @@ import {
 import { buildUserRecord, MSG_NO_SCHOOL, readSignIn } from './userRecord';
 
 export const SIGN_IN_PATH = '/auth/studentLogin';
+export const MSG_SIGNED_OUT = 'ออกจากระบบแล้ว';
+
+/**
+ * Stores a secret of a sign-in that began in `epoch`; a sign-out since then (even one that
+ * lands while the write is under way) leaves nothing behind.
+ */
+async function keep(epoch: number, key: 'token' | 'credential', value: string) {
+  if (signInEpoch() !== epoch) throw new Error(MSG_SIGNED_OUT);
+  await secureStore.setItem(key, value);
+  if (signInEpoch() === epoch) return;
+  await secureStore.removeItem(key);
+  throw new Error(MSG_SIGNED_OUT);
+}
 
 /** Signs in with a credential: stores the token, fetches the school and builds the user record. */
 export async function _auth(
@@ -20,13 +33,14 @@ export async function _auth(
   context: CallContext = {},
 ): Promise<UserRecord> {
   const timedownload = String(Date.now());
+  const epoch = signInEpoch();
   try {
     const res = await _azure(
       { method: 'post', url: hosts.primaryUrl + SIGN_IN_PATH, data: credential },
       context,
     );
     const signIn = readSignIn(res.data);
-    await secureStore.setItem('token', String(signIn.token));
+    await keep(epoch, 'token', String(signIn.token));
     const schools = await Query(
       'marlo',
       'schoolDetail',
@@ -36,7 +50,7 @@ export async function _auth(
     );
     if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
     const school = parseSchoolDetail(schools[0]);
-    if (credential) await secureStore.setItem('credential', JSON.stringify(credential));
+    if (credential) await keep(epoch, 'credential', JSON.stringify(credential));
     return buildUserRecord(signIn, school, timedownload);
   } catch (error) {
     log('err', messageOf(error));

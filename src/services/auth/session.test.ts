@@ -3,9 +3,11 @@ import { randomBytes } from 'crypto';
 import { createAppStore, PERSIST_KEY } from '../../state/createStore';
 import { createEncryptedStorage } from '../device/encryptedStorage';
 import { memoryStore } from '../device/keyValueStore';
+import { secureStore } from '../device/secureStore';
 import { Query } from '../http/dataClient';
-import { startHosts } from '../http/testServers';
-import { connectSession, reLogin } from './auth';
+import { type Handler, startHosts } from '../http/testServers';
+import { connectSession, MSG_SIGNED_OUT, reLogin } from './auth';
+import { signOut } from './signOut';
 import { login, updateProfile } from './loaders';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -15,26 +17,29 @@ jest.mock('../device/alert', () => ({ showAlert: jest.fn() }));
 const PASSWORD = 'Secret-Pass-99';
 let tokens = 0;
 
+// The hosts' usual answers: each sign-in a new token; the first token is refused on pp5.
+const usualAnswer: Handler = (r) => {
+  if (r.host === 'status') return { body: {} };
+  if (r.url === '/auth/studentLogin') {
+    const { studentid } = (r.body ?? {}) as { studentid?: string };
+    if (studentid !== PASSWORD) return { body: {} };
+    tokens += 1;
+    const record = {
+      token: `tok-${tokens}-abcdef`,
+      hostid: 'H1',
+      cid: 'mali',
+      name: 'มะลิ',
+      education: [{ year: 2026, classId: 14, room: 3 }],
+    };
+    return { body: { Data: JSON.stringify(record) } };
+  }
+  if (r.url.includes('/pp5/') && r.authorization === 'JWT tok-1-abcdef') return { status: 401 };
+  return { body: [{ hostId: 'H1', name: { th: 'โรงเรียน' } }] };
+};
+
 async function setUp() {
   tokens = 0;
-  const h = await startHosts((r) => {
-    if (r.host === 'status') return { body: {} };
-    if (r.url === '/auth/studentLogin') {
-      const { studentid } = (r.body ?? {}) as { studentid?: string };
-      if (studentid !== PASSWORD) return { body: {} };
-      tokens += 1;
-      const record = {
-        token: `tok-${tokens}-abcdef`,
-        hostid: 'H1',
-        cid: 'mali',
-        name: 'มะลิ',
-        education: [{ year: 2026, classId: 14, room: 3 }],
-      };
-      return { body: { Data: JSON.stringify(record) } };
-    }
-    if (r.url.includes('/pp5/') && r.authorization === 'JWT tok-1-abcdef') return { status: 401 };
-    return { body: [{ hostId: 'H1', name: { th: 'โรงเรียน' } }] };
-  });
+  const h = await startHosts(usualAnswer);
   const blobs = memoryStore();
   const storage = createEncryptedStorage({
     blobs,
@@ -97,6 +102,36 @@ describe('secrets', () => {
     for (const secret of [PASSWORD, 'wrong-one', 'tok-1-abcdef', 'tok-2-abcdef']) {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
       expect(blobs.dump()[PERSIST_KEY]).not.toContain(secret);
+    }
+  });
+});
+
+describe('a sign-out while a silent re-sign-in waits for an answer', () => {
+  it.each([
+    ['the sign-in', (url: string) => url === '/auth/studentLogin'],
+    ['the school', (url: string) => url.includes('/schoolDetail/')],
+  ])('(waiting for %s) leaves neither a token nor the password behind', async (_label, waitsOn) => {
+    const { h, store } = await setUp();
+    try {
+      await store.dispatch(login({ cid: 'mali', studentid: PASSWORD }));
+      const stored = secureStore as ReturnType<typeof memoryStore>;
+      expect(Object.keys(stored.dump()).sort()).toEqual(['credential', 'token']);
+
+      let answer!: () => void;
+      const held = new Promise<void>((go) => (answer = go));
+      h.setHandler(async (r) => {
+        if (waitsOn(r.url)) await held;
+        return usualAnswer(r);
+      });
+      const renewing = reLogin();
+      await new Promise((ok) => setTimeout(ok, 50));
+      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      answer();
+
+      await expect(renewing).rejects.toThrow(MSG_SIGNED_OUT);
+      expect(stored.dump()).toEqual({});
+    } finally {
+      await h.stop();
     }
   });
 });

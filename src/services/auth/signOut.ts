@@ -4,6 +4,7 @@ import { persistStorage } from '../device/deviceStorage';
 import type { KeyValueStore } from '../device/keyValueStore';
 import { log, messageOf } from '../device/log';
 import { secureStore } from '../device/secureStore';
+import { endSignIns } from '../http/session';
 
 export interface SignOutStores {
   /** Where the token and the credential are kept. */
@@ -23,6 +24,7 @@ export const signOut =
   (stores: SignOutStores = deviceStores) =>
   async (dispatch: (action: { type: string; payload?: unknown }) => unknown): Promise<void> => {
     dispatch({ type: USER_LOGOUT, payload: undefined });
+    endSignIns();
     const removals = [
       stores.secure.removeItem('token'),
       stores.secure.removeItem('credential'),

@@ -19,3 +19,15 @@ export function runReLogin(): Promise<unknown> {
 export interface CallContext {
   nested?: boolean;
 }
+
+/**
+ * Moves on at every sign-out. A sign-in that began before one (a silent re-sign-in still
+ * waiting for its answer) must not store the token or the credential again after it.
+ */
+let signedOutTimes = 0;
+
+export const signInEpoch = (): number => signedOutTimes;
+
+export function endSignIns(): void {
+  signedOutTimes += 1;
+}
