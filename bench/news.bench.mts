@@ -42,9 +42,14 @@ const SCROLL_TO_END = `(count, over) => new Promise((done) => {
     const before = scroller.scrollTop;
     scroller.scrollTop = before + 30;
     still = scroller.scrollTop === before ? still + 1 : 0;
-    const reached = list.textContent.includes(last);
-    if ((reached && still > 30) || now - start > 120000) done({ frames, overs, worst, ms: now - start, reached });
-    else requestAnimationFrame(step);
+    // The list's text is read once it has stopped: reading all of it on every frame would
+    // weigh on the very frames being counted.
+    const timedOut = now - start > 120000;
+    if (still > 30 || timedOut) {
+      const reached = list.textContent.includes(last);
+      if (reached || timedOut) return done({ frames, overs, worst, ms: now - start, reached });
+    }
+    requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;

@@ -13,15 +13,6 @@ const scrollListToEnd = (page: import('@playwright/test').Page, testID: string) 
     return scroller.scrollHeight;
   });
 
-/** A scroll event where the list stands, without moving it. */
-const nudgeList = (page: import('@playwright/test').Page, testID: string) =>
-  page.getByTestId(testID).evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find(
-      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-
 /** The height of the list's content, without scrolling it. */
 const contentHeight = (page: import('@playwright/test').Page, testID: string) =>
   page.getByTestId(testID).evaluate((el) => {
@@ -85,8 +76,8 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   const list = page.getByTestId('page-news');
   await expect(list).toBeInViewport();
   const rows = list.getByTestId('news-row');
-  // The list draws only the rows near the screen; the last one drawn at the end of the list
-  // is the last one shown. Each item's first line (title and date) tells it apart.
+  // The last row drawn at the end of the list is the last one shown. Each item's first line
+  // (title and date) tells it apart.
   const line = (i: number) => news[i].contents.split('\n')[0];
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText(news[0].title);
@@ -103,14 +94,8 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
     height = await growOnce(page, before);
     const added = Math.min(shown + 5, news.length) - shown;
     expect(Math.round((height - before) / rowHeight)).toBe(added);
-    // The grown rows are drawn on the list's next scroll update; a scroll event where the list
-    // stands (5 rows from the new end, too far to page again) stands for the finger still moving.
-    await expect
-      .poll(async () => {
-        await nudgeList(page, 'news-list');
-        return rows.last().textContent();
-      })
-      .toContain(line(Math.min(shown + 5, news.length) - 1));
+    // The grown rows are drawn at once, with no further scroll.
+    await expect(rows.last()).toContainText(line(Math.min(shown + 5, news.length) - 1));
   }
   // Further reports near the end change nothing.
   await page.waitForTimeout(500);

@@ -121,6 +121,50 @@ describe('a list', () => {
     expect(onScroll).toHaveBeenCalled();
   });
 
+  it('on the web draws every row once: a page more draws the new rows alone, a pull none', () => {
+    const drawn: string[] = [];
+    const counted = ({ item }: { item: { id: string } }) => {
+      drawn.push(item.id);
+      return <Text>{item.id}</Text>;
+    };
+    const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+    const draw = (count: number) => (
+      <WebList
+        testID="target"
+        refreshing={false}
+        onRefresh={jest.fn()}
+        data={items.slice(0, count)}
+        renderItem={counted}
+        keyExtractor={(i) => i.id}
+        getItemLayout={layout}
+      />
+    );
+    const view = render(draw(25));
+    expect(drawn).toEqual(items.slice(0, 25).map((i) => i.id));
+    drawn.length = 0;
+    view.rerender(draw(30));
+    expect(drawn).toEqual(['n25', 'n26', 'n27', 'n28', 'n29']);
+    expect(screen.getByText('n29')).toBeTruthy();
+    drawn.length = 0;
+    fireEvent(screen.getByTestId('target'), 'touchStart', { nativeEvent: { pageY: 100 } });
+    fireEvent(screen.getByTestId('target'), 'touchMove', { nativeEvent: { pageY: 140 } });
+    expect(screen.getByTestId('refreshing')).toBeTruthy();
+    expect(drawn).toEqual([]);
+  });
+
+  it('on the web shows its empty block when it has no row', () => {
+    render(
+      <WebList
+        refreshing={false}
+        onRefresh={jest.fn()}
+        data={[]}
+        renderItem={renderItem}
+        ListEmptyComponent={<Text>ไม่มีรายการ</Text>}
+      />,
+    );
+    expect(screen.getByText('ไม่มีรายการ')).toBeTruthy();
+  });
+
   it('on the phone reloads through the platform refresh control', () => {
     const onRefresh = jest.fn();
     render(

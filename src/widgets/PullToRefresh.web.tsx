@@ -1,8 +1,19 @@
-import { isValidElement, type ReactNode, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  isValidElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -10,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { DEFAULT_END_THRESHOLD, endReport, type ListMetrics } from './listEnd';
 import { PULL_DISTANCE, PULL_IDLE, pullEndRefreshes, pullMove, pullStart } from './pullGesture';
 import type { PullToRefreshListProps, PullToRefreshProps } from './PullToRefresh.types';
 
@@ -17,30 +29,39 @@ const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.n
 
 /**
  * The pull gesture for any scroll view (a plain one or a list): the props to spread on it and
- * the spinner to draw above the content.
+ * the spinner to draw above the content. The gesture lives in refs: only the pull's distance,
+ * while the content is pulled down from its top, draws anything again.
  */
 function usePull(refreshing: boolean, onRefresh: () => void) {
   const top = useRef(true);
-  const [state, setState] = useState(PULL_IDLE);
+  const gesture = useRef(PULL_IDLE);
+  const [pull, setPull] = useState(0);
+  const end = () => {
+    gesture.current = PULL_IDLE;
+    setPull(0);
+  };
   const handlers = {
     scrollEventThrottle: 16,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       top.current = e.nativeEvent.contentOffset.y <= 0;
     },
-    onTouchStart: (e: GestureResponderEvent) => setState(pullStart(top.current, y(e))),
+    onTouchStart: (e: GestureResponderEvent) => {
+      gesture.current = pullStart(top.current, y(e));
+    },
     onTouchMove: (e: GestureResponderEvent) => {
-      const at = y(e);
-      setState((s) => pullMove(s, at));
+      gesture.current = pullMove(gesture.current, y(e));
+      setPull(gesture.current.pull);
     },
     onTouchEnd: () => {
-      if (pullEndRefreshes(state, refreshing)) onRefresh();
-      setState(PULL_IDLE);
+      if (pullEndRefreshes(gesture.current, refreshing)) onRefresh();
+      end();
     },
+    onTouchCancel: end,
   };
   const spinner =
-    refreshing || state.pull > 0 ? (
-      <View style={[styles.spinner, { height: refreshing ? 48 : state.pull }]} testID="refreshing">
-        <ActivityIndicator animating={refreshing || state.pull >= PULL_DISTANCE} />
+    refreshing || pull > 0 ? (
+      <View style={[styles.spinner, { height: refreshing ? 48 : pull }]} testID="refreshing">
+        <ActivityIndicator animating={refreshing || pull >= PULL_DISTANCE} />
       </View>
     ) : null;
   return { handlers, spinner };
@@ -66,32 +87,191 @@ export function PullToRefresh({
   );
 }
 
-/** The same gesture on a virtualised list; the spinner sits above the list's own header. */
+const drawn = (part: ComponentType | ReactElement | null | undefined): ReactNode => {
+  if (!part) return null;
+  if (isValidElement(part)) return part;
+  const Part = part;
+  return <Part />;
+};
+
+const NO_SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+// A row or block of known height is laid out on its own: growing the list or drawing one row
+// again leaves the others as they were. A block is painted on its own too (measured: fewer
+// late frames); a row is not, so that its focus ring is not cut away.
+const boxes = new Map<string, CSSProperties>();
+const fixedBox = (height: number, contain: 'strict' | 'size layout style') => {
+  const key = `${height} ${contain}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = { display: 'flex', flexDirection: 'column', flexShrink: 0, height, contain };
+    boxes.set(key, box);
+  }
+  return box;
+};
+const freeBox: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T>;
+  height: number | undefined;
+}
+
+const ListRow = memo(function ListRow<T>({ item, index, renderItem, height }: RowProps<T>) {
+  const row = renderItem({ item, index, separators: NO_SEPARATORS });
+  return height === undefined ? row : <div style={fixedBox(height, 'size layout style')}>{row}</div>;
+}) as <T>(props: RowProps<T> & { key: string }) => ReactNode;
+
+const keyOf = (item: unknown, index: number): string => {
+  const o = item as { key?: unknown; id?: unknown } | null;
+  if (typeof o === 'object' && o?.key != null) return String(o.key);
+  if (typeof o === 'object' && o?.id != null) return String(o.id);
+  return String(index);
+};
+
+interface BlockProps<T> {
+  data: ArrayLike<T>;
+  start: number;
+  end: number;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: ((item: T, index: number) => string) | undefined;
+  getItemLayout: PullToRefreshListProps<T>['getItemLayout'];
+}
+
+// The rows are drawn in blocks, so that a page more draws its own block again and no other.
+const BLOCK = 20;
+
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>) {
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.renderItem !== b.renderItem ||
+    a.keyExtractor !== b.keyExtractor ||
+    a.getItemLayout !== b.getItemLayout
+  )
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.data[i] !== b.data[i]) return false;
+  return true;
+}
+
+const Block = memo(function Block<T>({
+  data,
+  start,
+  end,
+  renderItem,
+  keyExtractor,
+  getItemLayout,
+}: BlockProps<T>) {
+  const rows: ReactNode[] = [];
+  let height: number | undefined = 0;
+  for (let i = start; i < end; i++) {
+    const item = data[i];
+    const length = getItemLayout?.(data, i).length;
+    height = length === undefined || height === undefined ? undefined : height + length;
+    rows.push(
+      <ListRow
+        key={keyExtractor ? keyExtractor(item, i) : keyOf(item, i)}
+        item={item}
+        index={i}
+        renderItem={renderItem}
+        height={length}
+      />,
+    );
+  }
+  return <div style={height === undefined ? freeBox : fixedBox(height, 'strict')}>{rows}</div>;
+}, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
+
+// Apart from the gesture's spinner, so that a pull draws no row again.
+const Rows = memo(function Rows<T>({ data, ...rest }: Omit<BlockProps<T>, 'start' | 'end'>) {
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < data.length; start += BLOCK)
+    blocks.push(
+      <Block key={start} data={data} start={start} end={Math.min(start + BLOCK, data.length)} {...rest} />,
+    );
+  return blocks;
+}) as <T>(props: Omit<BlockProps<T>, 'start' | 'end'>) => ReactNode;
+
+/**
+ * The same gesture on a list that draws every row it is given, once (the screens page their
+ * rows themselves). react-native-web's virtualised list draws its whole window again each time
+ * a row scrolls in, several times a second, which a phone's browser cannot do within a frame;
+ * this one does nothing while it scrolls but watch for its end, which it reports as React
+ * Native's lists do, and a page more draws the new rows alone.
+ */
 export function PullToRefreshList<T>({
   refreshing,
   onRefresh,
+  data,
+  renderItem,
+  keyExtractor,
+  getItemLayout,
+  onEndReached,
+  onEndReachedThreshold,
   ListHeaderComponent,
+  ListFooterComponent,
+  ListEmptyComponent,
   onScroll,
-  ...list
+  onLayout,
+  onContentSizeChange,
+  style,
+  contentContainerStyle,
+  testID,
 }: PullToRefreshListProps<T>) {
   const { handlers, spinner } = usePull(refreshing, onRefresh);
-  const Header = ListHeaderComponent;
-  const header: ReactNode = !Header ? null : isValidElement(Header) ? Header : <Header />;
+  const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
+  const sentFor = useRef(0);
+  const items = data ?? [];
+
+  const maybeReport = () => {
+    const r = endReport(metrics.current, onEndReachedThreshold ?? DEFAULT_END_THRESHOLD, sentFor.current);
+    sentFor.current = r.sentFor;
+    // The next page is drawn in the background, a little at a time, so the scroll goes on.
+    if (r.report && onEndReached) startTransition(() => onEndReached({ distanceFromEnd: r.distanceFromEnd }));
+  };
+
   return (
-    <FlatList
-      {...list}
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
       {...handlers}
       onScroll={(e) => {
         handlers.onScroll(e);
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        metrics.current = {
+          offset: contentOffset.y,
+          visible: layoutMeasurement.height,
+          content: contentSize.height,
+        };
         onScroll?.(e);
+        maybeReport();
       }}
-      ListHeaderComponent={
-        <>
-          {spinner}
-          {header}
-        </>
-      }
-    />
+      onLayout={(e: LayoutChangeEvent) => {
+        metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+        onLayout?.(e);
+        maybeReport();
+      }}
+      onContentSizeChange={(width: number, height: number) => {
+        metrics.current = { ...metrics.current, content: height };
+        onContentSizeChange?.(width, height);
+        maybeReport();
+      }}
+    >
+      {spinner}
+      {drawn(ListHeaderComponent)}
+      {items.length > 0 && renderItem ? (
+        <Rows
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+        />
+      ) : (
+        drawn(ListEmptyComponent)
+      )}
+      {drawn(ListFooterComponent)}
+    </ScrollView>
   );
 }
 

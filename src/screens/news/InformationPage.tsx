@@ -106,8 +106,9 @@ export function InformationPage({ navigation }: PageProps) {
         getItemLayout={layoutOf}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.4}
-        // Fewer rows held off screen and small batches keep each frame short while a long
-        // list scrolls; a batch of 5 draws a page of growth at once (measured, see bench/).
+        // On the phone, fewer rows held off screen and small batches keep each frame short while
+        // a long list scrolls, and a batch of 5 draws a page of growth at once. The web's list
+        // draws every row it is given and needs none of these.
         windowSize={7}
         maxToRenderPerBatch={5}
         updateCellsBatchingPeriod={16}
