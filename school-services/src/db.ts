@@ -111,20 +111,20 @@ function schoolDocs(collections: Collections | undefined, collection: string, sc
   return field ? docs.filter((d) => d[field] === school) : [];
 }
 
-function bounded(docs: unknown[]): unknown[] {
+// The answer is written out once, here, and sent as it stands: a whole school's attendance
+// year is megabytes, and writing it twice (once to weigh it, once to send it) doubled the
+// time the listeners took to answer.
+function answerText(docs: unknown[]): string {
   if (docs.length > LIMITS.answerDocs)
     throw new TooLarge(`the answer would hold more than ${LIMITS.answerDocs} documents`);
-  let bytes = 0;
-  for (const d of docs) {
-    bytes += JSON.stringify(d).length;
-    if (bytes > LIMITS.answerBytes) throw new TooLarge('the answer would be too large');
-  }
-  return docs;
+  const text = JSON.stringify(docs);
+  if (text.length > LIMITS.answerBytes) throw new TooLarge('the answer would be too large');
+  return text;
 }
 
 /**
  * Runs a `{query}` or `{aggregate}` body over one collection, seeing only the documents of
- * `school`; an unknown collection is empty.
+ * `school`; an unknown collection is empty. The answer comes as its JSON text.
  */
 export function runQuery(
   collections: Collections | undefined,
@@ -155,5 +155,5 @@ export function runQuery(
   } catch (error) {
     throw new BadQuery(error instanceof Error ? error.message : 'query failed');
   }
-  return bounded(answer);
+  return answerText(answer);
 }

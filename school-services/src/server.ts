@@ -133,7 +133,9 @@ export function createServices(settings: Settings) {
         const { db, collection } = req.params;
         const collections = Object.prototype.hasOwnProperty.call(databases, db) ? databases[db] : undefined;
         try {
-          return runQuery(collections, collection, req.body, schoolOf(req));
+          return reply
+            .type('application/json')
+            .send(runQuery(collections, collection, req.body, schoolOf(req)));
         } catch (error) {
           if (error instanceof BadQuery || error instanceof TooLarge)
             return reply.code(400).send({ message: error.message });
