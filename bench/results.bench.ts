@@ -92,8 +92,7 @@ function term(t: number): Term {
 // their records in place.
 const text = JSON.stringify(Array.from({ length: 12 }, (_, t) => term(t)));
 
-function history() {
-  const terms = JSON.parse(text) as Term[];
+function build(terms: Term[]) {
   const list: TermEntry[] = terms.map((x) => ({
     semester: x.query.semester,
     year: x.query.year,
@@ -103,20 +102,21 @@ function history() {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function time(fn: () => unknown, runs: number) {
-  for (let i = 0; i < 5; i++) fn();
+// Each run builds from a fresh parse, taken outside the timed part: the parse is the network
+// layer's, and a difference of two medians (whole minus parse) could come out below zero.
+function timeBuild(runs: number) {
+  for (let i = 0; i < 5; i++) build(JSON.parse(text) as Term[]);
   const took: number[] = [];
   for (let i = 0; i < runs; i++) {
+    const terms = JSON.parse(text) as Term[];
     const t0 = performance.now();
-    fn();
+    build(terms);
     took.push(performance.now() - t0);
   }
   return median(took);
 }
 
-const parseOnly = time(() => JSON.parse(text), 25);
-const whole = time(history, 25);
-const built = whole - parseOnly;
+const built = timeBuild(25);
 console.log(
   JSON.stringify({
     figure: 'result history build (pure), 12 terms × 15 × 40',
