@@ -96,9 +96,14 @@ test('a subject opens its score sheet and the close button shuts it', async ({ p
   await page.getByRole('tab', { name: 'แยกรายเทอม' }).click();
   const subject = page.getByTestId('term-subject').last();
   await expect(subject).toBeVisible({ timeout: 20_000 });
+  const label = (await subject.getAttribute('aria-label')) ?? '';
+  const name = /^วิชา (.+) รหัส /.exec(label)?.[1];
+  expect(name).toBeTruthy();
   await subject.click();
   const sheet = page.getByTestId('score-sheet');
   await expect(sheet).toBeVisible();
+  // A screen reader names the sheet by its subject.
+  await expect(page.getByRole('dialog', { name: `คะแนน ${name}` })).toBeVisible();
   await expect(sheet).toContainText('รายละเอียดคะแนน');
   await expect(sheet).toContainText(/คะแนนทั้งหมด\d+ \/ 100/);
   await page.waitForTimeout(500); // the sheet fades in

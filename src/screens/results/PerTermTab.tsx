@@ -79,7 +79,13 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
         })}
         <View style={styles.closing} />
       </ScrollView>
-      <Modal visible={!!selected} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={!!selected}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={selected ? `คะแนน ${codeText(selected.subjectname)}` : undefined}
+      >
         <View style={styles.backdrop}>
           {selected ? (
             <ModalAcademicResults subject={selected} EduLvl={EduLvl} CalGrade={CalGrade} onClose={close} />
