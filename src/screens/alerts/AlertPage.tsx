@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useDeferredValue } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -43,7 +43,9 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
 });
 
 export function AlertPage({ navigation }: PageProps) {
-  const items = useAppSelector((s) => s.informationReduces.data) ?? EMPTY;
+  // Drawn in a pass that gives way to other work: the page is often off screen when its items
+  // arrive, while the home page's requests are still coming in.
+  const items = useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   // Once, when the page is built with the pager; the news page sends the same query then.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { TabView } from 'react-native-tab-view';
 
@@ -89,7 +89,11 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const renderScene = useCallback(
     ({ route }: { route: { key: TabKey } }) => {
       const Page = PAGES[route.key];
-      return <Page navigation={navigation} />;
+      return (
+        <View style={styles.page}>
+          <Page navigation={navigation} />
+        </View>
+      );
     },
     [navigation],
   );
@@ -116,4 +120,9 @@ function SignedInPager({ held }: { held: UserRecord }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // On the web, a page out of view is neither laid out nor painted until it comes near: the
+  // four pages beside the home page would otherwise be laid out with it on every change.
+  page: { flex: 1, ...(Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as object) : null) },
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -52,7 +52,9 @@ const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen
 });
 
 export function InformationPage({ navigation }: PageProps) {
-  const items = useAppSelector((s) => s.informationReduces.data) ?? EMPTY;
+  // Drawn in a pass that gives way to other work: the page is often off screen when its items
+  // arrive, while the home page's requests are still coming in.
+  const items = useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   const [selected, setSelected] = useState(ALL);
