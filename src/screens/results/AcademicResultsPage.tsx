@@ -54,6 +54,13 @@ export function AcademicResultsPage() {
   const [history, setHistory] = useState<ResultHistory | undefined>();
   const [progress, setProgress] = useState<Progress>({ done: 0, total: 0 });
   const laterHistory = useDeferredValue(history);
+  // The tabs are drawn in a task after the screen's first effects, so that the history's first
+  // request is on its way while they mount.
+  const [tabsShown, setTabsShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTabsShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
   useEffect(() => {
@@ -93,13 +100,15 @@ export function AcademicResultsPage() {
     <SafeAreaViewCustom>
       <Header title="ผลการเรียน" colorBg={BAR} isIconBack onPressBack={() => navigation.goBack()} />
       <View style={styles.fill} testID="results-screen">
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-        />
+        {tabsShown && (
+          <TabView
+            navigationState={{ index, routes: ROUTES }}
+            renderScene={renderScene}
+            renderTabBar={renderTabBar}
+            onIndexChange={setIndex}
+            initialLayout={{ width: layout.width }}
+          />
+        )}
       </View>
     </SafeAreaViewCustom>
   );
