@@ -50,16 +50,17 @@ function SignedInPager({ held }: { held: UserRecord }) {
   });
   const refs = useRef<ReferenceTimes>(first.refs);
 
+  // The term loads at first show and after each new value of the user slice. First among the
+  // effects: the home page's numbers wait on this request.
+  useEffect(() => {
+    if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
+  }, [dispatch, userSlice]);
+
   // On the web the tab's title names the page in view.
   useEffect(
     () => showPagerTitle(TAB_ITEMS[pageIndex]?.label ?? '', navigation.isFocused()),
     [navigation, pageIndex],
   );
-
-  // The term loads at first show and after each new value of the user slice.
-  useEffect(() => {
-    if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
-  }, [dispatch, userSlice]);
 
   // The pages are drawn in a task of their own after the pager's first effects, so that the
   // term's request is on its way while they mount rather than after.
