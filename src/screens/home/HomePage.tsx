@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
@@ -8,7 +9,7 @@ import { updateAttendance } from '../../services/attendance/queryAttendance';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/querySchool';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { SchoolSlice } from '../../state/slices';
+import type { RootState, SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
@@ -39,18 +40,22 @@ export function HomePage({ navigation }: PageProps) {
   const attendanceTime = useAppSelector((s) => s.attendanceReduces.timedownload);
   const term = school.data;
 
-  // The first check only clears the flag: a term restored from storage starts no load by itself.
-  const firstRun = useRef(true);
+  // Each change of the term slice while it holds a record and no error starts a load; a term
+  // restored from storage starts none by itself. Heard from the store as the change happens,
+  // not after the redraw it causes: the home page's numbers wait on this request, and drawing
+  // the page for a new term first held it back by a frame or two.
+  const store = useStore<RootState>();
   useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    if (school.error || !school.data || !user) return;
-    void dispatch(updateAttendance(attendanceFields(school.data, user)));
-    // Runs on every change of the term slice as a whole, and only then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [school]);
+    let held = store.getState().schoolReduces;
+    return store.subscribe(() => {
+      const state = store.getState();
+      if (state.schoolReduces === held) return;
+      held = state.schoolReduces;
+      const holder = state.userReduces.data;
+      if (held.error || !held.data || !holder) return;
+      void dispatch(updateAttendance(attendanceFields(held.data, holder)));
+    });
+  }, [store, dispatch]);
 
   const onRefresh = () => {
     if (!user) return;
