@@ -15,6 +15,7 @@ import type { RootState } from '../../state/slices';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
 import { MainTabBar, TAB_ITEMS, type TabKey } from './MainTabBar';
 import { PAGES } from './pages';
@@ -62,13 +63,8 @@ function SignedInPager({ held }: { held: UserRecord }) {
     [navigation, pageIndex],
   );
 
-  // The pages are drawn in a task of their own after the pager's first effects, so that the
-  // term's request is on its way while they mount rather than after.
-  const [pagesShown, setPagesShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setPagesShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // The pages mount after the pager's first effects: the term's request is on its way by then.
+  const pagesShown = useAfterFirstEffects();
 
   const onAppState = useCallback(
     (state: string) => {

@@ -15,6 +15,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { CumulativeTab } from './CumulativeTab';
 import type { Progress } from './LoadingTab';
 import { PerTermTab } from './PerTermTab';
@@ -54,13 +55,8 @@ export function AcademicResultsPage() {
   const [history, setHistory] = useState<ResultHistory | undefined>();
   const [progress, setProgress] = useState<Progress>({ done: 0, total: 0 });
   const laterHistory = useDeferredValue(history);
-  // The tabs are drawn in a task after the screen's first effects, so that the history's first
-  // request is on its way while they mount.
-  const [tabsShown, setTabsShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTabsShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // The tabs mount after the screen's first effects: the history's first request is on its way.
+  const tabsShown = useAfterFirstEffects();
 
   // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
   useEffect(() => {
