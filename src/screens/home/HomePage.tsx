@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
@@ -8,8 +7,8 @@ import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/queryAttendance';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/querySchool';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState, SchoolSlice } from '../../state/slices';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
@@ -44,7 +43,7 @@ export function HomePage({ navigation }: PageProps) {
   // restored from storage starts none by itself. Heard from the store as the change happens,
   // not after the redraw it causes: the home page's numbers wait on this request, and drawing
   // the page for a new term first held it back by a frame or two.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     let held = store.getState().schoolReduces;
     return store.subscribe(() => {

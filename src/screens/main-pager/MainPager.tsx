@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { TabView } from 'react-native-tab-view';
 
 import { showPagerTitle } from '../../navigation/linking';
@@ -10,8 +9,7 @@ import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/querySchool';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/slices';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
@@ -35,7 +33,7 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const userSlice = useAppSelector((s) => s.userReduces);
   // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
   // pages while the home page's next request waits.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
   const [pageIndex, setPageIndex] = useState(0);
 
