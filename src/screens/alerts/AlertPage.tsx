@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useDeferredValue } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -10,11 +10,9 @@ import { scale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
-import { useInformationLoader } from '../news/InformationPage';
+import { useInformationItems, useInformationLoader } from '../news/InformationPage';
 import { alertsOf } from '../news/newsList';
 import { ALERT_PICTURE, EmptyList, itemDate, ListPageCard } from '../news/newsParts';
-
-const EMPTY: NewsItem[] = [];
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -43,9 +41,7 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
 });
 
 export function AlertPage({ navigation }: PageProps) {
-  // Drawn in a pass that gives way to other work: the page is often off screen when its items
-  // arrive, while the home page's requests are still coming in.
-  const items = useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
+  const items = useInformationItems();
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   // Once, when the page is built with the pager; the news page sends the same query then.

@@ -28,6 +28,15 @@ export function useInformationLoader() {
   }, [dispatch, user]);
 }
 
+/**
+ * The items of the news and alerts slice, drawn in a pass that gives way to other work: the
+ * two list pages are often off screen when the items arrive, while the home page's requests
+ * are still coming in.
+ */
+export function useInformationItems(): readonly NewsItem[] {
+  return useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
+}
+
 const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
     <Pressable
@@ -52,9 +61,7 @@ const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen
 });
 
 export function InformationPage({ navigation }: PageProps) {
-  // Drawn in a pass that gives way to other work: the page is often off screen when its items
-  // arrive, while the home page's requests are still coming in.
-  const items = useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
+  const items = useInformationItems();
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   const [selected, setSelected] = useState(ALL);
