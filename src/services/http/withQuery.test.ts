@@ -28,7 +28,7 @@ describe('query values in an address', () => {
   });
 
   it('reach the service as they were given, each under its own key', async () => {
-    const h = await startHosts((r) => (r.host === 'education' ? { body: [] } : { body: [] }));
+    const h = await startHosts(() => ({ body: [] }));
     try {
       await secureStore.setItem('token', 'T');
       await querySchool({ hostid: 'H&AcademicYear=1999', year: '๒๕๖๙' });
