@@ -1,9 +1,7 @@
-import { randomBytes } from 'crypto';
-
 import { termRecord, userRecord } from '../records/testRecords';
 import { showAlert } from '../services/device/alert';
-import { createEncryptedStorage } from '../services/device/encryptedStorage';
 import { memoryStore } from '../services/device/keyValueStore';
+import { testDevice as device } from '../services/device/testDevice';
 import * as T from './actionTypes';
 import { createAppStore, PERSIST_KEY } from './createStore';
 import { initialState } from './slices';
@@ -12,14 +10,6 @@ jest.mock('../services/device/alert', () => ({ showAlert: jest.fn() }));
 
 const user = userRecord({ name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'school-host-7' });
 const term = termRecord({ year: 2026 });
-
-function device() {
-  const blobs = memoryStore();
-  const keys = memoryStore();
-  const storage = () =>
-    createEncryptedStorage({ blobs, keys, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
-  return { blobs, keys, storage };
-}
 
 /** Starts the app's store on a device and waits until its restore has finished. */
 async function start(storage: ReturnType<ReturnType<typeof device>['storage']>) {

@@ -1,9 +1,7 @@
-import { randomBytes } from 'crypto';
-
 import { createAppStore, PERSIST_KEY } from '../../state/createStore';
-import { createEncryptedStorage } from '../device/encryptedStorage';
 import { memoryStore } from '../device/keyValueStore';
 import { secureStore } from '../device/secureStore';
+import { testDevice } from '../device/testDevice';
 import { Query } from '../http/dataClient';
 import { type Handler, startHosts } from '../http/testServers';
 import { connectSession, MSG_SIGNED_OUT, reLogin } from './auth';
@@ -40,13 +38,8 @@ const usualAnswer: Handler = (r) => {
 async function setUp() {
   tokens = 0;
   const h = await startHosts(usualAnswer);
-  const blobs = memoryStore();
-  const storage = createEncryptedStorage({
-    blobs,
-    keys: memoryStore(),
-    randomBytes: (n) => new Uint8Array(randomBytes(n)),
-  });
-  const { store, persistor } = createAppStore({ storage });
+  const { blobs, storage } = testDevice();
+  const { store, persistor } = createAppStore({ storage: storage() });
   connectSession();
   return { h, store, persistor, blobs };
 }

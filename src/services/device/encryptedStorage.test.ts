@@ -1,15 +1,5 @@
-import { randomBytes } from 'crypto';
-
-import { createEncryptedStorage, STATE_KEY_NAME } from './encryptedStorage';
-import { memoryStore } from './keyValueStore';
-
-function device() {
-  const blobs = memoryStore();
-  const keys = memoryStore();
-  const storage = () =>
-    createEncryptedStorage({ blobs, keys, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
-  return { blobs, keys, storage };
-}
+import { STATE_KEY_NAME } from './encryptedStorage';
+import { testDevice as device } from './testDevice';
 
 describe('a persisted copy that cannot be opened', () => {
   it.each([
