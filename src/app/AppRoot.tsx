@@ -1,6 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '../state/store';
 import { useAppFonts } from '../theme/useAppFonts';
@@ -10,16 +10,23 @@ import { WaitingView } from '../widgets/WaitingView';
 
 const waiting = <WaitingView />;
 
+const subscribe = (onChange: () => void) => persistor.subscribe(onChange);
+const restored = () => persistor.getState().bootstrapped;
+
 export function AppRoot() {
   const fontsReady = useAppFonts();
+  // Read as it stands at the first render: a start that waited for the saved state draws at once.
+  const ready = useSyncExternalStore(subscribe, restored, restored);
   return (
     <Provider store={store}>
-      <PersistGate loading={waiting} persistor={persistor}>
+      {ready ? (
         <View style={styles.fill}>
           {fontsReady ? <RootNavigator /> : waiting}
           <AlertHost />
         </View>
-      </PersistGate>
+      ) : (
+        waiting
+      )}
     </Provider>
   );
 }

@@ -1,12 +1,23 @@
 import '@expo/metro-runtime';
 import './chunkLoader';
 // First, so the font files are on their way while the rest of the bundle is evaluated.
-import '../theme/useAppFonts';
+import { fontsSettled } from '../theme/useAppFonts.web';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
+import { persistor } from '../state/store';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
+
+const restored = () =>
+  new Promise<void>((done) => {
+    if (persistor.getState().bootstrapped) return done();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      done();
+    });
+  });
 
 export function registerApp(): void {
   connectSession();
@@ -15,5 +26,9 @@ export function registerApp(): void {
   document.body.style.overscrollBehaviorX = 'none';
   AppRegistry.registerComponent(appName.name, () => AppRoot);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(appName.name, { rootTag });
+  // The page's own boot view covers the wait for the saved state and the fonts, so the first
+  // render is the first screen itself rather than a waiting view that it then replaces.
+  void Promise.all([restored(), fontsSettled]).then(() =>
+    AppRegistry.runApplication(appName.name, { rootTag }),
+  );
 }

@@ -20,7 +20,8 @@ const loaded = Promise.allSettled(
     document.fonts.add(face);
   }),
 );
-const loading: Promise<unknown> = Promise.race([
+/** Settles once the fonts are in, or have been given up on. */
+export const fontsSettled: Promise<unknown> = Promise.race([
   loaded,
   new Promise((done) => setTimeout(done, GIVE_UP_AFTER_MS)),
 ]).then(() => (settled = true));
@@ -30,7 +31,7 @@ export function useAppFonts(): boolean {
   const [ready, setReady] = useState(settled);
   useEffect(() => {
     let live = true;
-    if (!ready) void loading.then(() => live && setReady(true));
+    if (!ready) void fontsSettled.then(() => live && setReady(true));
     return () => {
       live = false;
     };
