@@ -3,7 +3,24 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+// Most of each web script runs soon after it arrives: the entry before the login screen is
+// drawn, the chunks fetched while the parent types at the sign-in. Marked so, Chrome compiles
+// a script on a background thread as it arrives, instead of on the main thread one function
+// at a time as each first runs.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+function compileEagerly({ graph, premodules }) {
+  if (graph.transformOptions.platform !== 'web') return premodules;
+  const hint = {
+    dependencies: new Map(),
+    getSource: () => Buffer.from(COMPILE_HINT),
+    inverseDependencies: new Set(),
+    path: '__compile_hint__',
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileEagerly] });
 // Each checkout keeps its own transform cache. The build inlines the service addresses, which
 // the cache keys do not cover, so two checkouts building at once through the shared one under
 // the temporary folder could each ship the other's addresses.

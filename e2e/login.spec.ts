@@ -22,6 +22,19 @@ test('a demo pupil signs in and lands on Home, and a reload stays signed in', as
   expect(await signInRequests()).toBe(before);
 });
 
+test('every script up to Home is marked for the browser to compile as it arrives', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text());
+  });
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The entry, the signed-in routes, the HTTP library and the cipher.
+  const texts = await Promise.all(scripts);
+  expect(texts.length).toBeGreaterThanOrEqual(4);
+  for (const text of texts) expect(text.slice(0, 40)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+});
+
 test('when the signed-in screens cannot be fetched, the page says so and tries again on request', async ({
   page,
 }) => {
