@@ -1,8 +1,12 @@
 // The news list of 500 items scrolled to its end in Chromium at phone size, 4× CPU throttle:
 // the frames that took longer than one 16 ms vsync, counted beside the total. The list pages as
 // the app does (10 rows, 5 more near the end), so the scroll goes through every page of it.
+// The count swings with the host's speed from one run to the next (36 to 113 for one build on
+// this machine), so the scroll runs several times in fresh contexts and the median is the figure.
 // Needs bench/out/app-web (bench/run.mjs).
 import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -10,6 +14,7 @@ import { CONTROL, launchBrowser, ROOT, startServices, waitFor } from './browserK
 const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
+const RUNS = Number(process.env.NEWS_BENCH_RUNS ?? 3);
 
 const items = Array.from({ length: COUNT }, (_, i) => ({
   _id: `bench-${i}`,
@@ -54,17 +59,22 @@ const SCROLL_TO_END = `(count, over) => new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function main() {
-  const services = startServices();
-  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
-  const browser = await launchBrowser();
+interface ScrollResult {
+  frames: number;
+  overs: number;
+  worst: number;
+  ms: number;
+  reached: boolean;
+}
+
+/** One scroll to the end, signed in afresh in a new context. */
+async function scrollOnce(browser: Browser): Promise<ScrollResult> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   try {
-    await waitFor(`${CONTROL}/demo`);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
     const page = await context.newPage();
     // The pupil's audience query answers with 500 news items; everything else goes to the services.
     await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
@@ -88,26 +98,36 @@ async function main() {
 
     // A steady scroll of 30 px a frame (1800 px/s), one step a frame, until the last item is drawn and the
     // list cannot go further.
-    const result = (await page.evaluate(`(${SCROLL_TO_END})(${COUNT}, ${OVER_MS})`)) as {
-      frames: number;
-      overs: number;
-      worst: number;
-      ms: number;
-      reached: boolean;
-    };
+    const result = (await page.evaluate(`(${SCROLL_TO_END})(${COUNT}, ${OVER_MS})`)) as ScrollResult;
     if (!result.reached)
       throw new Error(`the scroll did not reach item ${COUNT} in ${result.ms.toFixed(0)} ms`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const services = startServices();
+  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
+  const browser = await launchBrowser();
+  try {
+    await waitFor(`${CONTROL}/demo`);
+    const runs: ScrollResult[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser));
+    const byOvers = [...runs].sort((a, b) => a.overs - b.overs);
+    const median = byOvers[(byOvers.length - 1) >> 1];
+    const worst = Math.max(...runs.map((r) => r.worst)).toFixed(0);
     console.log(
       JSON.stringify({
-        figure: `news list of ${COUNT} to its end, 4×: frames >16 ms`,
-        app: `${result.overs} of ${result.frames}`,
-        base: `worst ${result.worst.toFixed(0)} ms`,
-        ratio: result.overs,
+        figure: `news list of ${COUNT}, 4×: frames >16 ms, median`,
+        app: `${median.overs} of ${median.frames}`,
+        base: `${byOvers[0].overs}–${byOvers[byOvers.length - 1].overs}, worst ${worst}`,
+        ratio: median.overs,
         budget: 5,
         budgetText: '≤ 5 frames (a few)',
       }),
     );
-    await context.close();
   } finally {
     await browser.close();
     app.close();
