@@ -3,10 +3,11 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/ensure-browser.mjs';
 import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const CONTROL = `http://127.0.0.1:${BENCH_BASE}/control`;
@@ -51,3 +52,21 @@ export const launchBrowser = () =>
       '--no-first-run',
     ],
   });
+
+/**
+ * Runs `bench` with the services up, the app's web build served on `port` and a browser open,
+ * and closes all three after, whether it passed or threw.
+ */
+export async function withWebApp<T>(port: number, bench: (browser: Browser, url: string) => Promise<T>) {
+  const services = startServices();
+  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port });
+  const browser = await launchBrowser();
+  try {
+    await waitFor(`${CONTROL}/demo`);
+    return await bench(browser, `http://127.0.0.1:${port}/`);
+  } finally {
+    await browser.close();
+    app.close();
+    services.kill('SIGTERM');
+  }
+}

@@ -4,13 +4,10 @@
 // The count swings with the host's speed from one run to the next (36 to 113 for one build on
 // this machine), so the scroll runs several times in fresh contexts and the median is the figure.
 // Needs bench/out/app-web (bench/run.mjs).
-import { join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { CONTROL, launchBrowser, ROOT, startServices, waitFor } from './browserKit.mts';
+import { withWebApp } from './browserKit.mts';
 const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
@@ -68,7 +65,7 @@ interface ScrollResult {
 }
 
 /** One scroll to the end, signed in afresh in a new context. */
-async function scrollOnce(browser: Browser): Promise<ScrollResult> {
+async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -86,7 +83,7 @@ async function scrollOnce(browser: Browser): Promise<ScrollResult> {
         body: JSON.stringify(items),
       });
     });
-    await page.goto(`http://127.0.0.1:${BENCH_BASE + 13}/`);
+    await page.goto(url);
     await page.getByTestId('login-cid').fill('mali');
     await page.getByTestId('login-password').fill('mali-2553');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
@@ -108,13 +105,9 @@ async function scrollOnce(browser: Browser): Promise<ScrollResult> {
 }
 
 async function main() {
-  const services = startServices();
-  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
-  const browser = await launchBrowser();
-  try {
-    await waitFor(`${CONTROL}/demo`);
+  await withWebApp(BENCH_BASE + 13, async (browser, url) => {
     const runs: ScrollResult[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser));
+    for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser, url));
     const byOvers = [...runs].sort((a, b) => a.overs - b.overs);
     const median = byOvers[(byOvers.length - 1) >> 1];
     const worst = Math.max(...runs.map((r) => r.worst)).toFixed(0);
@@ -128,11 +121,7 @@ async function main() {
         budgetText: '≤ 5 frames (a few)',
       }),
     );
-  } finally {
-    await browser.close();
-    app.close();
-    services.kill('SIGTERM');
-  }
+  });
 }
 
 void main().catch((error) => {

@@ -1,13 +1,10 @@
 // The results screen, from the tap on "ดูเพิ่มเติม" to the table drawn, with 150 ms of latency
 // on every host, for the demo's longest history. Its floor is the number of requests the
 // history makes one after another, × 150 ms. Needs bench/out/app-web (bench/run.mjs).
-import { join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { control, CONTROL, launchBrowser, median, ROOT, startServices, waitFor } from './browserKit.mts';
+import { control, CONTROL, median, withWebApp } from './browserKit.mts';
 const LATENCY = 150;
 const PUPIL = { cid: 'fah', password: 'fah-2547' };
 
@@ -55,12 +52,7 @@ async function openResults(browser: Browser, url: string) {
 }
 
 async function main() {
-  const services = startServices();
-  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 13 });
-  const browser = await launchBrowser();
-  try {
-    await waitFor(`${CONTROL}/demo`);
-    const url = `http://127.0.0.1:${BENCH_BASE + 13}/`;
+  await withWebApp(BENCH_BASE + 13, async (browser, url) => {
     const runs: { took: number; requests: number }[] = [];
     for (let i = 0; i < 3; i++) runs.push(await openResults(browser, url));
     const took = median(runs.map((r) => r.took));
@@ -76,11 +68,7 @@ async function main() {
         budgetText: `≤ ${floor + 300} ms`,
       }),
     );
-  } finally {
-    await browser.close();
-    app.close();
-    services.kill('SIGTERM');
-  }
+  });
 }
 
 void main().catch((error) => {
