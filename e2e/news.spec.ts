@@ -75,7 +75,8 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
   const list = page.getByTestId('page-news');
   await expect(list).toBeInViewport();
-  const rows = list.getByTestId('news-row');
+  // The rows in sight: the list lays out the next page's rows ahead, hidden.
+  const rows = list.getByTestId('news-row').filter({ visible: true });
   // The last row drawn at the end of the list is the last one shown. Each item's first line
   // (title and date) tells it apart.
   const line = (i: number) => news[i].contents.split('\n')[0];

@@ -152,6 +152,58 @@ describe('a list', () => {
     expect(drawn).toEqual([]);
   });
 
+  it('on the web draws the rows ahead one a frame, out of sight, and a page more shows them as drawn', () => {
+    jest.useFakeTimers();
+    const drawn: string[] = [];
+    const counted = ({ item }: { item: { id: string } }) => {
+      drawn.push(item.id);
+      return <Text>{item.id}</Text>;
+    };
+    const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+    const draw = (count: number) => (
+      <WebList
+        refreshing={false}
+        onRefresh={jest.fn()}
+        data={items.slice(0, count)}
+        ahead={items.slice(count, count + 5)}
+        renderItem={counted}
+        keyExtractor={(i) => i.id}
+        getItemLayout={layout}
+      />
+    );
+    // The box a row is drawn in, and what cuts the rows ahead away.
+    const boxOf = (id: string) => {
+      let node = screen.getByText(id).parent;
+      while (node && node.type !== 'div') node = node.parent;
+      return node!;
+    };
+    // Each frame's timers run, then React commits what they asked for.
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) act(() => jest.advanceTimersByTime(20));
+    };
+    const view = render(draw(10));
+    expect(drawn).toEqual(items.slice(0, 10).map((i) => i.id));
+    frames(1);
+    expect(drawn).toHaveLength(11);
+    frames(10);
+    expect(drawn).toEqual(items.slice(0, 15).map((i) => i.id));
+    expect(boxOf('n12').props.style.visibility).toBe('hidden');
+    expect(boxOf('n9').props.style.visibility).toBeUndefined();
+    // The shown rows end the content: 10 rows of 50.
+    let clip = boxOf('n0').parent;
+    while (clip && clip.props.style?.overflowY !== 'clip') clip = clip.parent;
+    expect(clip!.props.style.height).toBe(500);
+
+    drawn.length = 0;
+    view.rerender(draw(15));
+    expect(drawn).toEqual([]);
+    expect(boxOf('n12').props.style.visibility).toBeUndefined();
+    expect(clip!.props.style.height).toBe(750);
+    frames(10);
+    expect(drawn).toEqual(['n15', 'n16', 'n17', 'n18', 'n19']);
+    jest.useRealTimers();
+  });
+
   it('on the web shows its empty block when it has no row', () => {
     render(
       <WebList

@@ -22,7 +22,13 @@ export function PullToRefresh({
 }
 
 /** A virtualised list that reloads on a pull from the top. */
-export function PullToRefreshList<T>({ refreshing, onRefresh, ...list }: PullToRefreshListProps<T>) {
+// The phone's list keeps its own window of rows drawn ahead; it has no use for `ahead`.
+export function PullToRefreshList<T>({
+  refreshing,
+  onRefresh,
+  ahead: _ahead,
+  ...list
+}: PullToRefreshListProps<T>) {
   return (
     <FlatList {...list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} />
   );

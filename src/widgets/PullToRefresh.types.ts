@@ -16,4 +16,6 @@ export type PullToRefreshListProps<T> = Omit<
 > & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The rows that come after `data`: drawn ahead, hidden, where that makes the next page quick. */
+  ahead?: readonly T[];
 };

@@ -6,6 +6,8 @@ import {
   type ReactElement,
   type ReactNode,
   startTransition,
+  useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -97,14 +99,26 @@ const drawn = (part: ComponentType | ReactElement | null | undefined): ReactNode
 const NO_SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
 
 // A row or block of known height is laid out on its own: growing the list or drawing one row
-// again leaves the others as they were. A block is painted on its own too (measured: fewer
-// late frames); a row is not, so that its focus ring is not cut away.
+// again leaves the others as they were. A block is painted on its own too; a row is not, so
+// that its focus ring is not cut away. A block whose rows are all shown is skipped by the
+// browser while it is far from view: the rows scrolled past are not painted again each time
+// the list grows (measured: half the late frames).
+type Box = 'row' | 'hidden row' | 'block' | 'shown block';
 const boxes = new Map<string, CSSProperties>();
-const fixedBox = (height: number, contain: 'strict' | 'size layout style') => {
-  const key = `${height} ${contain}`;
+const fixedBox = (height: number, kind: Box) => {
+  const key = `${height} ${kind}`;
   let box = boxes.get(key);
   if (!box) {
-    box = { display: 'flex', flexDirection: 'column', flexShrink: 0, height, contain };
+    const row = kind === 'row' || kind === 'hidden row';
+    box = {
+      display: 'flex',
+      flexDirection: 'column',
+      flexShrink: 0,
+      height,
+      contain: row ? 'size layout style' : 'strict',
+      ...(kind === 'hidden row' && { visibility: 'hidden' }),
+      ...(kind === 'shown block' && { contentVisibility: 'auto' }),
+    };
     boxes.set(key, box);
   }
   return box;
@@ -116,11 +130,22 @@ interface RowProps<T> {
   index: number;
   renderItem: ListRenderItem<T>;
   height: number | undefined;
+  hidden: boolean;
 }
 
-const ListRow = memo(function ListRow<T>({ item, index, renderItem, height }: RowProps<T>) {
-  const row = renderItem({ item, index, separators: NO_SEPARATORS });
-  return height === undefined ? row : <div style={fixedBox(height, 'size layout style')}>{row}</div>;
+// Apart from the row's box, so that showing a row drawn ahead does not draw it again.
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  renderItem,
+}: Omit<RowProps<T>, 'height' | 'hidden'>) {
+  return renderItem({ item, index, separators: NO_SEPARATORS });
+}) as <T>(props: Omit<RowProps<T>, 'height' | 'hidden'>) => ReactNode;
+
+const ListRow = memo(function ListRow<T>({ height, hidden, ...content }: RowProps<T>) {
+  const row = <RowContent {...content} />;
+  if (height === undefined) return row;
+  return <div style={fixedBox(height, hidden ? 'hidden row' : 'row')}>{row}</div>;
 }) as <T>(props: RowProps<T> & { key: string }) => ReactNode;
 
 const keyOf = (item: unknown, index: number): string => {
@@ -132,6 +157,8 @@ const keyOf = (item: unknown, index: number): string => {
 
 interface BlockProps<T> {
   data: ArrayLike<T>;
+  /** Rows from this index on are drawn ahead: laid out, but not shown. */
+  shown: number;
   start: number;
   end: number;
   renderItem: ListRenderItem<T>;
@@ -139,13 +166,17 @@ interface BlockProps<T> {
   getItemLayout: PullToRefreshListProps<T>['getItemLayout'];
 }
 
-// The rows are drawn in blocks, so that a page more draws its own block again and no other.
-const BLOCK = 20;
+// The rows are drawn in blocks of a page (5 rows), so that a page more draws its own block and
+// no other.
+const BLOCK = 5;
+
+const shownIn = <T,>({ shown, start, end }: BlockProps<T>) => Math.min(Math.max(shown, start), end);
 
 function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>) {
   if (
     a.start !== b.start ||
     a.end !== b.end ||
+    shownIn(a) !== shownIn(b) ||
     a.renderItem !== b.renderItem ||
     a.keyExtractor !== b.keyExtractor ||
     a.getItemLayout !== b.getItemLayout
@@ -157,6 +188,7 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>) {
 
 const Block = memo(function Block<T>({
   data,
+  shown,
   start,
   end,
   renderItem,
@@ -176,21 +208,61 @@ const Block = memo(function Block<T>({
         index={i}
         renderItem={renderItem}
         height={length}
+        hidden={i >= shown}
       />,
     );
   }
-  return <div style={height === undefined ? freeBox : fixedBox(height, 'strict')}>{rows}</div>;
+  if (height === undefined) return <div style={freeBox}>{rows}</div>;
+  return <div style={fixedBox(height, end <= shown ? 'shown block' : 'block')}>{rows}</div>;
 }, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
 
 // Apart from the gesture's spinner, so that a pull draws no row again.
-const Rows = memo(function Rows<T>({ data, ...rest }: Omit<BlockProps<T>, 'start' | 'end'>) {
+const Rows = memo(function Rows<T>({ data, shown, ...rest }: Omit<BlockProps<T>, 'start' | 'end'>) {
   const blocks: ReactNode[] = [];
   for (let start = 0; start < data.length; start += BLOCK)
     blocks.push(
-      <Block key={start} data={data} start={start} end={Math.min(start + BLOCK, data.length)} {...rest} />,
+      <Block
+        key={start}
+        data={data}
+        shown={shown}
+        start={start}
+        end={Math.min(start + BLOCK, data.length)}
+        {...rest}
+      />,
     );
-  return blocks;
+  const { getItemLayout } = rest;
+  if (!getItemLayout) return blocks;
+  // The rows drawn ahead hang below the shown ones and are cut away, so that the content ends
+  // at the last row shown.
+  let height = 0;
+  for (let i = 0; i < shown; i++) height += getItemLayout(data, i).length;
+  return <div style={{ height, overflowY: 'clip', flexShrink: 0 }}>{blocks}</div>;
 }) as <T>(props: Omit<BlockProps<T>, 'start' | 'end'>) => ReactNode;
+
+/**
+ * The rows to draw: those shown, then those ahead of them, one more after each frame, so that
+ * a page more only has to show rows that are already laid out.
+ */
+function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): ArrayLike<T> {
+  const [drawnTo, setDrawnTo] = useState(0);
+  const total = items.length + (ahead?.length ?? 0);
+  const end = Math.min(total, Math.max(items.length, drawnTo));
+  useEffect(() => {
+    if (end >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawnTo(end + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [end, total]);
+  return useMemo(() => {
+    if (!ahead || end <= items.length) return items;
+    return [...Array.from(items), ...ahead.slice(0, end - items.length)];
+  }, [items, ahead, end]);
+}
 
 /**
  * The same gesture on a list that draws every row it is given, once (the screens page their
@@ -206,6 +278,7 @@ export function PullToRefreshList<T>({
   renderItem,
   keyExtractor,
   getItemLayout,
+  ahead,
   onEndReached,
   onEndReachedThreshold,
   ListHeaderComponent,
@@ -222,6 +295,7 @@ export function PullToRefreshList<T>({
   const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
   const sentFor = useRef(0);
   const items = data ?? [];
+  const rows = useRowsAhead(items, getItemLayout ? ahead : undefined);
 
   const maybeReport = () => {
     const r = endReport(metrics.current, onEndReachedThreshold ?? DEFAULT_END_THRESHOLD, sentFor.current);
@@ -262,7 +336,8 @@ export function PullToRefreshList<T>({
       {drawn(ListHeaderComponent)}
       {items.length > 0 && renderItem ? (
         <Rows
-          data={items}
+          data={rows}
+          shown={items.length}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}

@@ -72,8 +72,10 @@ export function InformationPage({ navigation }: PageProps) {
   useEffect(load, []);
 
   const inCategory = useMemo(() => newsOfCategory(items, selected), [items, selected]);
-  const rows = useMemo(() => inCategory.slice(0, shown), [inCategory, shown]);
   const count = inCategory.length;
+  const rows = useMemo(() => inCategory.slice(0, shown), [inCategory, shown]);
+  // The page that the next report near the end would add.
+  const ahead = useMemo(() => inCategory.slice(shown, grownCount(count, shown)), [inCategory, count, shown]);
   const onEndReached = useCallback(() => setShown((s) => grownCount(count, s)), [count]);
   const onOpen = useCallback(
     (id: string) => navigation.navigate('Information', { doc_id: id }),
@@ -110,6 +112,7 @@ export function InformationPage({ navigation }: PageProps) {
       <PullToRefreshList
         style={styles.list}
         data={rows}
+        ahead={ahead}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
