@@ -100,6 +100,42 @@ test('the home page, the pager’s pages and the calendar can be read without si
   await screenshotWithTree(page, 'a11y-calendar');
 });
 
+test('the Tab key stays on the page in view and the tab bar, and the pager stays on its page', async ({
+  page,
+}) => {
+  await signIn(page, 'mali');
+  const pages = ['home-page', 'page-news', 'page-alerts', 'page-results', 'page-profile'];
+  const focusedPage = () =>
+    page.evaluate(
+      (ids) => ids.find((id) => document.activeElement?.closest(`[data-testid="${id}"]`)) ?? 'none',
+      pages,
+    );
+  for (const [tab, inView] of [
+    ['หน้าหลัก', 'home-page'],
+    ['ประชาสัมพันธ์', 'page-news'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    // Once the pager has come to rest on the page.
+    let x = NaN;
+    await expect
+      .poll(async () => {
+        const was = x;
+        x = (await page.getByTestId(inView).boundingBox())!.x;
+        return Math.abs(x - was) < 0.5 && x >= 0;
+      })
+      .toBe(true);
+    const reached = new Set<string>();
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await focusedPage());
+    }
+    // Only the page in view and the tab bar take the focus, and the pager has not moved.
+    expect([...reached].filter((id) => id !== 'none')).toEqual([inView]);
+    expect((await page.getByTestId(inView).boundingBox())!.x).toBe(x);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
 test('the detail screens, the results screen, its score sheet, the picture viewer and the sign-out dialog can be read without sight', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -19,6 +19,26 @@ import { MainTabBar, TAB_ITEMS, type TabKey } from './MainTabBar';
 import { PAGES } from './pages';
 
 const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
+
+const PageInView = createContext<TabKey | undefined>(undefined);
+
+/**
+ * A page of the pager. On the web the pages out of view are inert: the Tab key would otherwise
+ * walk into them, and the browser would scroll the pager part-way to show what has the focus.
+ */
+function PageFrame({ pageKey, children }: { pageKey: TabKey; children: ReactNode }) {
+  const inView = useContext(PageInView) === pageKey;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !inView);
+  }, [inView]);
+  return (
+    <View ref={ref} style={styles.page}>
+      {children}
+    </View>
+  );
+}
 
 export function MainPager() {
   const user = useAppSelector((s) => s.userReduces);
@@ -85,9 +105,9 @@ function SignedInPager({ held }: { held: UserRecord }) {
     ({ route }: { route: { key: TabKey } }) => {
       const Page = PAGES[route.key];
       return (
-        <View style={styles.page}>
+        <PageFrame pageKey={route.key}>
           <Page navigation={navigation} />
-        </View>
+        </PageFrame>
       );
     },
     [navigation],
@@ -98,14 +118,16 @@ function SignedInPager({ held }: { held: UserRecord }) {
       <Backdrop>
         <View style={styles.fill}>
           {pagesShown && (
-            <TabView
-              navigationState={{ index: pageIndex, routes: ROUTES }}
-              renderScene={renderScene}
-              renderTabBar={() => null}
-              onIndexChange={setPageIndex}
-              initialLayout={{ width: layout.width }}
-              lazy={false}
-            />
+            <PageInView.Provider value={ROUTES[pageIndex]?.key}>
+              <TabView
+                navigationState={{ index: pageIndex, routes: ROUTES }}
+                renderScene={renderScene}
+                renderTabBar={() => null}
+                onIndexChange={setPageIndex}
+                initialLayout={{ width: layout.width }}
+                lazy={false}
+              />
+            </PageInView.Provider>
           )}
         </View>
         <MainTabBar selected={pageIndex} onPressItem={setPageIndex} />
