@@ -269,7 +269,8 @@ function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): 
  * rows themselves). react-native-web's virtualised list draws its whole window again each time
  * a row scrolls in, several times a second, which a phone's browser cannot do within a frame;
  * this one does nothing while it scrolls but watch for its end, which it reports as React
- * Native's lists do, and a page more draws the new rows alone.
+ * Native's lists do, and a page more draws the new rows alone, or only shows them when they
+ * came as `ahead` and were drawn already.
  */
 export function PullToRefreshList<T>({
   refreshing,
