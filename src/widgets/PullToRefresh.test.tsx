@@ -82,6 +82,17 @@ describe.each([
   });
 });
 
+// A row renderer that notes each row it draws; the rows are 50 high.
+const countDraws = () => {
+  const drawn: string[] = [];
+  const counted = ({ item }: { item: { id: string } }) => {
+    drawn.push(item.id);
+    return <Text>{item.id}</Text>;
+  };
+  return { drawn, counted };
+};
+const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+
 describe('a list', () => {
   const scrollTo = (y: number) => ({
     nativeEvent: {
@@ -122,12 +133,7 @@ describe('a list', () => {
   });
 
   it('on the web draws every row once: a page more draws the new rows alone, a pull none', () => {
-    const drawn: string[] = [];
-    const counted = ({ item }: { item: { id: string } }) => {
-      drawn.push(item.id);
-      return <Text>{item.id}</Text>;
-    };
-    const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+    const { drawn, counted } = countDraws();
     const draw = (count: number) => (
       <WebList
         testID="target"
@@ -154,12 +160,7 @@ describe('a list', () => {
 
   it('on the web draws the rows ahead one a frame, out of sight, and a page more shows them as drawn', () => {
     jest.useFakeTimers();
-    const drawn: string[] = [];
-    const counted = ({ item }: { item: { id: string } }) => {
-      drawn.push(item.id);
-      return <Text>{item.id}</Text>;
-    };
-    const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+    const { drawn, counted } = countDraws();
     const draw = (count: number) => (
       <WebList
         refreshing={false}
