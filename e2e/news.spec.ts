@@ -185,3 +185,25 @@ test('a news item opens in full with its chips, date, links and a picture viewer
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(page.getByTestId('page-news')).toBeInViewport();
 });
+
+test('on a tall window the news list grows without a scroll until it fills the window', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 2000 });
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  const rows = page.getByTestId('page-news').getByTestId('news-row').filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  const scroller = () =>
+    page.getByTestId('news-list').evaluate((el) => {
+      const box = [el, ...el.querySelectorAll('*')].find((e) =>
+        ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+      ) as HTMLElement;
+      return { content: box.scrollHeight, visible: box.clientHeight, top: box.scrollTop };
+    });
+  // Ten rows of 96 leave most of the window empty: the end is near before any scroll, so the
+  // list asks for more as each page comes in, until its content reaches past the window.
+  const { visible } = await scroller();
+  expect(visible).toBeGreaterThan(10 * 96);
+  await expect.poll(async () => (await scroller()).content).toBeGreaterThan(visible);
+  expect(await rows.count()).toBeGreaterThan(10);
+  expect((await scroller()).top).toBe(0);
+});

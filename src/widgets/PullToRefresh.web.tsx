@@ -305,6 +305,32 @@ export function PullToRefreshList<T>({
     if (r.report && onEndReached) startTransition(() => onEndReached({ distanceFromEnd: r.distanceFromEnd }));
   };
 
+  // The content's size is watched here rather than through the scroll view's own
+  // onContentSizeChange, which measures the content in a timer after each change by walking the
+  // page's boxes: a layout of the whole list in a frame of its own each time the list grows.
+  // The observer tells after the browser's own layout, at no cost.
+  const scroller = useRef<ScrollView>(null);
+  const contentSized = useRef((_width: number, _height: number) => {});
+  useEffect(() => {
+    contentSized.current = (width, height) => {
+      metrics.current = { ...metrics.current, content: height };
+      onContentSizeChange?.(width, height);
+      maybeReport();
+    };
+  });
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    const content = node?.firstElementChild;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    // The content's own box: the scroller's scroll height is never less than its window.
+    const sizes = new ResizeObserver(([entry]) => {
+      const [size] = entry.borderBoxSize;
+      contentSized.current(size.inlineSize, size.blockSize);
+    });
+    sizes.observe(content);
+    return () => sizes.disconnect();
+  }, []);
+
   return (
     <ScrollView
       testID={testID}
@@ -327,11 +353,7 @@ export function PullToRefreshList<T>({
         onLayout?.(e);
         maybeReport();
       }}
-      onContentSizeChange={(width: number, height: number) => {
-        metrics.current = { ...metrics.current, content: height };
-        onContentSizeChange?.(width, height);
-        maybeReport();
-      }}
+      ref={scroller}
     >
       {spinner}
       {drawn(ListHeaderComponent)}
