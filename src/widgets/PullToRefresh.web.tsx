@@ -308,7 +308,7 @@ export function PullToRefreshList<T>({
   // The content's size is watched here rather than through the scroll view's own
   // onContentSizeChange, which measures the content in a timer after each change by walking the
   // page's boxes: a layout of the whole list in a frame of its own each time the list grows.
-  // The observer tells after the browser's own layout, at no cost.
+  // The observer tells after the browser's own layout, which it does not repeat.
   const scroller = useRef<ScrollView>(null);
   const contentSized = useRef((_width: number, _height: number) => {});
   useEffect(() => {
