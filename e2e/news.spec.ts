@@ -106,9 +106,18 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   // web one shows the default picture.
   const odd = rows.filter({ hasText: 'ผลการแข่งขันฟุตบอล' });
   await expect(odd).toHaveCount(1);
-  const phonePicture = rows.filter({ hasText: 'ภาพกิจกรรมจากโทรศัพท์ครู' }).locator('img');
-  await expect(phonePicture).toHaveAttribute('src', /^(?!file:)/);
-  await expect(phonePicture).toHaveAttribute('src', /information/);
+  const phonePicture = await rows
+    .filter({ hasText: 'ภาพกิจกรรมจากโทรศัพท์ครู' })
+    .getByTestId('news-row-picture')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(phonePicture).not.toContain('file:');
+  expect(phonePicture).toMatch(/information/);
+  const withPicture = news.findIndex((i) => /^https?:/.test(i.image_data ?? ''));
+  const picture = await rows
+    .nth(withPicture)
+    .getByTestId('news-row-picture')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(picture).toContain(news[withPicture].image_data);
 
   const academic = news.filter((i) => i.category === 'academic');
   await page.getByTestId('news-tab-academic').click();

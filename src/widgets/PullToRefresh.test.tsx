@@ -9,6 +9,8 @@ import { PullToRefreshList as NativeList } from './PullToRefresh';
 // eslint-disable-next-line import/no-duplicates
 import { PullToRefresh as WebScroll, PullToRefreshList as WebList } from './PullToRefresh.web';
 
+type Node = ReturnType<typeof screen.getByText>;
+
 describe('the pull gesture', () => {
   it.each([
     ['pulled far enough from the top reloads', true, 100, 100 + PULL_DISTANCE, false, true],
@@ -172,12 +174,19 @@ describe('a list', () => {
         getItemLayout={layout}
       />
     );
-    // The box a row is drawn in, and what cuts the rows ahead away.
+    // The box a row is drawn in, and the blocks that hold the rows: their heights, which cut the
+    // rows ahead away, make the content's.
     const boxOf = (id: string) => {
       let node = screen.getByText(id).parent;
       while (node && node.type !== 'div') node = node.parent;
       return node!;
     };
+    const ahead = (id: string) => boxOf(id).props.className.split(' ').includes('list-row-ahead');
+    const contentHeight = () =>
+      screen.UNSAFE_root.findAll((n: Node) => n.type === 'div' && n.props.className === 'list-block').reduce(
+        (sum: number, n: Node) => sum + n.props.style.height,
+        0,
+      );
     // Each frame's timers run, then React commits what they asked for.
     const frames = (n: number) => {
       for (let i = 0; i < n; i++) act(() => jest.advanceTimersByTime(20));
@@ -188,18 +197,16 @@ describe('a list', () => {
     expect(drawn).toHaveLength(11);
     frames(10);
     expect(drawn).toEqual(items.slice(0, 15).map((i) => i.id));
-    expect(boxOf('n12').props.style.visibility).toBe('hidden');
-    expect(boxOf('n9').props.style.visibility).toBeUndefined();
+    expect(ahead('n12')).toBe(true);
+    expect(ahead('n9')).toBe(false);
     // The shown rows end the content: 10 rows of 50.
-    let clip = boxOf('n0').parent;
-    while (clip && clip.props.style?.overflowY !== 'clip') clip = clip.parent;
-    expect(clip!.props.style.height).toBe(500);
+    expect(contentHeight()).toBe(500);
 
     drawn.length = 0;
     view.rerender(draw(15));
     expect(drawn).toEqual([]);
-    expect(boxOf('n12').props.style.visibility).toBeUndefined();
-    expect(clip!.props.style.height).toBe(750);
+    expect(ahead('n12')).toBe(false);
+    expect(contentHeight()).toBe(750);
     frames(10);
     expect(drawn).toEqual(['n15', 'n16', 'n17', 'n18', 'n19']);
     jest.useRealTimers();

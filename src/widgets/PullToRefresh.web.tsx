@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { DEFAULT_END_THRESHOLD, endReport, type ListMetrics } from './listEnd';
+import { addPageSheet } from './pageSheet';
 import { PULL_DISTANCE, PULL_IDLE, pullEndRefreshes, pullMove, pullStart } from './pullGesture';
 import type { PullToRefreshListProps, PullToRefreshProps } from './PullToRefresh.types';
 
@@ -98,32 +99,27 @@ const drawn = (part: ComponentType | ReactElement | null | undefined): ReactNode
 
 const NO_SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
 
+// The rows' boxes are styled by classes of one sheet: a row drawn sets no style but its height.
 // A row or block of known height is laid out on its own: growing the list or drawing one row
-// again leaves the others as they were. A block is painted on its own too; a row is not, so
-// that its focus ring is not cut away. A block whose rows are all shown is skipped by the
-// browser while it is far from view: the rows scrolled past are not painted again each time
-// the list grows (measured: half the late frames).
-type Box = 'row' | 'hidden row' | 'block' | 'shown block';
-const boxes = new Map<string, CSSProperties>();
-const fixedBox = (height: number, kind: Box) => {
-  const key = `${height} ${kind}`;
-  let box = boxes.get(key);
-  if (!box) {
-    const row = kind === 'row' || kind === 'hidden row';
-    box = {
-      display: 'flex',
-      flexDirection: 'column',
-      flexShrink: 0,
-      height,
-      contain: row ? 'size layout style' : 'strict',
-      ...(kind === 'hidden row' && { visibility: 'hidden' }),
-      ...(kind === 'shown block' && { contentVisibility: 'auto' }),
-    };
-    boxes.set(key, box);
-  }
-  return box;
+// again leaves the others as they were. Blocks sit in plain block boxes, not flex ones, since
+// the browser lays a flex container's items out again together. A block is painted on its own
+// too and cuts away its rows drawn ahead, so that the content ends at the last row shown; a row
+// is not, so that its focus ring is not cut away.
+const SHEET = `
+.list-rows{display:block;flex-shrink:0}
+.list-block{display:block;contain:strict}
+.list-row{display:flex;flex-direction:column;contain:size layout style}
+.list-row-ahead{visibility:hidden}
+.list-free{display:flex;flex-direction:column;flex-shrink:0}
+`;
+addPageSheet(SHEET);
+
+const heights = new Map<number, CSSProperties>();
+const heightOf = (height: number) => {
+  let style = heights.get(height);
+  if (!style) heights.set(height, (style = { height }));
+  return style;
 };
-const freeBox: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 
 interface RowProps<T> {
   item: T;
@@ -145,7 +141,11 @@ const RowContent = memo(function RowContent<T>({
 const ListRow = memo(function ListRow<T>({ height, hidden, ...content }: RowProps<T>) {
   const row = <RowContent {...content} />;
   if (height === undefined) return row;
-  return <div style={fixedBox(height, hidden ? 'hidden row' : 'row')}>{row}</div>;
+  return (
+    <div className={hidden ? 'list-row list-row-ahead' : 'list-row'} style={heightOf(height)}>
+      {row}
+    </div>
+  );
 }) as <T>(props: RowProps<T> & { key: string }) => ReactNode;
 
 const keyOf = (item: unknown, index: number): string => {
@@ -155,7 +155,7 @@ const keyOf = (item: unknown, index: number): string => {
   return String(index);
 };
 
-interface BlockProps<T> {
+interface RangeProps<T> {
   data: ArrayLike<T>;
   /** Rows from this index on are drawn ahead: laid out, but not shown. */
   shown: number;
@@ -166,13 +166,14 @@ interface BlockProps<T> {
   getItemLayout: PullToRefreshListProps<T>['getItemLayout'];
 }
 
-// The rows are drawn in blocks of a page (5 rows), so that a page more draws its own block and
-// no other.
+// The rows are drawn in blocks of a page (5 rows), and the blocks in groups of ten, so that a
+// page more or a row drawn ahead draws its own group and block and no other.
 const BLOCK = 5;
+const GROUP = 10 * BLOCK;
 
-const shownIn = <T,>({ shown, start, end }: BlockProps<T>) => Math.min(Math.max(shown, start), end);
+const shownIn = <T,>({ shown, start, end }: RangeProps<T>) => Math.min(Math.max(shown, start), end);
 
-function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>) {
+function sameRange<T>(a: RangeProps<T>, b: RangeProps<T>) {
   if (
     a.start !== b.start ||
     a.end !== b.end ||
@@ -186,58 +187,48 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>) {
   return true;
 }
 
-const Block = memo(function Block<T>({
-  data,
-  shown,
-  start,
-  end,
-  renderItem,
-  keyExtractor,
-  getItemLayout,
-}: BlockProps<T>) {
+/** The height of the range's shown rows, or nothing when a row's is not known. */
+function shownHeight<T>({ data, start, getItemLayout, ...range }: RangeProps<T>) {
+  let height = 0;
+  for (let i = start; i < shownIn({ data, start, getItemLayout, ...range }); i++) {
+    const length = getItemLayout?.(data, i).length;
+    if (length === undefined) return undefined;
+    height += length;
+  }
+  return height;
+}
+
+const Block = memo(function Block<T>(props: RangeProps<T>) {
+  const { data, shown, start, end, renderItem, keyExtractor, getItemLayout } = props;
   const rows: ReactNode[] = [];
-  let height: number | undefined = 0;
   for (let i = start; i < end; i++) {
     const item = data[i];
-    const length = getItemLayout?.(data, i).length;
-    height = length === undefined || height === undefined ? undefined : height + length;
     rows.push(
       <ListRow
         key={keyExtractor ? keyExtractor(item, i) : keyOf(item, i)}
         item={item}
         index={i}
         renderItem={renderItem}
-        height={length}
+        height={getItemLayout?.(data, i).length}
         hidden={i >= shown}
       />,
     );
   }
-  if (height === undefined) return <div style={freeBox}>{rows}</div>;
-  return <div style={fixedBox(height, end <= shown ? 'shown block' : 'block')}>{rows}</div>;
-}, sameBlock) as <T>(props: BlockProps<T> & { key: number }) => ReactNode;
+  const height = getItemLayout && shownHeight(props);
+  if (height === undefined) return <div className="list-free">{rows}</div>;
+  return (
+    <div className="list-block" style={heightOf(height)}>
+      {rows}
+    </div>
+  );
+}, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
 
-// Apart from the gesture's spinner, so that a pull draws no row again.
-const Rows = memo(function Rows<T>({ data, shown, ...rest }: Omit<BlockProps<T>, 'start' | 'end'>) {
+const Group = memo(function Group<T>({ start, end, ...rest }: RangeProps<T>) {
   const blocks: ReactNode[] = [];
-  for (let start = 0; start < data.length; start += BLOCK)
-    blocks.push(
-      <Block
-        key={start}
-        data={data}
-        shown={shown}
-        start={start}
-        end={Math.min(start + BLOCK, data.length)}
-        {...rest}
-      />,
-    );
-  const { getItemLayout } = rest;
-  if (!getItemLayout) return blocks;
-  // The rows drawn ahead hang below the shown ones and are cut away, so that the content ends
-  // at the last row shown.
-  let height = 0;
-  for (let i = 0; i < shown; i++) height += getItemLayout(data, i).length;
-  return <div style={{ height, overflowY: 'clip', flexShrink: 0 }}>{blocks}</div>;
-}) as <T>(props: Omit<BlockProps<T>, 'start' | 'end'>) => ReactNode;
+  for (let from = start; from < end; from += BLOCK)
+    blocks.push(<Block key={from} start={from} end={Math.min(from + BLOCK, end)} {...rest} />);
+  return blocks;
+}, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
 
 /**
  * The rows to draw: those shown, then those ahead of them, one more after each frame, so that
@@ -263,6 +254,30 @@ function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): 
     return [...Array.from(items), ...ahead.slice(0, end - items.length)];
   }, [items, ahead, end]);
 }
+
+// Apart from the scroll view and the gesture's spinner, so that neither a pull nor a row drawn
+// ahead draws them again.
+type RowsProps<T> = Omit<RangeProps<T>, 'start' | 'end' | 'data' | 'shown'> & {
+  items: ArrayLike<T>;
+  ahead?: readonly T[];
+};
+
+const Rows = memo(function Rows<T>({ items, ahead, ...rest }: RowsProps<T>) {
+  const data = useRowsAhead(items, rest.getItemLayout ? ahead : undefined);
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < data.length; start += GROUP)
+    groups.push(
+      <Group
+        key={start}
+        data={data}
+        shown={items.length}
+        start={start}
+        end={Math.min(start + GROUP, data.length)}
+        {...rest}
+      />,
+    );
+  return <div className="list-rows">{groups}</div>;
+}) as <T>(props: RowsProps<T>) => ReactNode;
 
 /**
  * The same gesture on a list that draws every row it is given, once (the screens page their
@@ -296,7 +311,6 @@ export function PullToRefreshList<T>({
   const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
   const sentFor = useRef(0);
   const items = data ?? [];
-  const rows = useRowsAhead(items, getItemLayout ? ahead : undefined);
 
   const maybeReport = () => {
     const r = endReport(metrics.current, onEndReachedThreshold ?? DEFAULT_END_THRESHOLD, sentFor.current);
@@ -359,8 +373,8 @@ export function PullToRefreshList<T>({
       {drawn(ListHeaderComponent)}
       {items.length > 0 && renderItem ? (
         <Rows
-          data={rows}
-          shown={items.length}
+          items={items}
+          ahead={ahead}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}

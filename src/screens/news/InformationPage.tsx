@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
+import { useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -11,10 +11,10 @@ import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
-import { EmptyList, itemDate, ListPageCard } from './newsParts';
-import { RowPicture } from './RowPicture';
+import { EmptyList, ListPageCard } from './newsParts';
+import { NewsRow } from './NewsRow';
+import { ROW_HEIGHT } from './rowLayout';
 
-const ROW_HEIGHT = 96;
 const EMPTY: NewsItem[] = [];
 const keyOf = (item: NewsItem, index: number) => item._id || `#${index}`;
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
@@ -36,29 +36,6 @@ export function useInformationLoader() {
 export function useInformationItems(): readonly NewsItem[] {
   return useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
 }
-
-const NewsRow = memo(function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onOpen(item._id)}
-      accessibilityRole="button"
-      accessibilityLabel={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
-      testID="news-row"
-    >
-      <RowPicture address={item.image_data} />
-      <View style={styles.texts}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {item.title ?? ''}
-        </AppText>
-        <AppText style={styles.contents} numberOfLines={2}>
-          {item.contents ?? ''}
-        </AppText>
-        <AppText style={styles.date}>{itemDate(item)}</AppText>
-      </View>
-    </Pressable>
-  );
-});
 
 export function InformationPage({ navigation }: PageProps) {
   const items = useInformationItems();
@@ -145,9 +122,4 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomColor: colors.redLight },
   tabText: { fontSize: fontSizes.small, color: colors.black },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: fontSizes.medium, color: '#222' },
-  contents: { fontSize: fontSizes.verySmall, color: '#999' },
-  date: { fontSize: fontSizes.verySmall, color: '#999' },
 });

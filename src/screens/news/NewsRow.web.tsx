@@ -1,0 +1,71 @@
+import { Asset } from 'expo-asset';
+import { memo } from 'react';
+
+import { isPictureAddress, type NewsItem } from '../../records/news';
+import { colors } from '../../theme/colors';
+import { fontFamilies } from '../../theme/fonts';
+import { fontSizes } from '../../theme/fontSizes';
+import { addPageSheet } from '../../widgets/pageSheet';
+import { INFORMATION_PICTURE, itemDate } from './newsParts';
+import { ROW_HEIGHT } from './rowLayout';
+
+/** A CSS string holding the text: quotes, backslashes and line ends escaped. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+// The row as plain elements styled by one sheet: react-native-web's pressable and texts resolve
+// their styles and props again on every mount, which was most of the script of drawing a row.
+// The picture is a box's background, so that a row drawn sets no image source (the default
+// picture comes from the sheet). The one-line title is cut by a clip, not by hiding its overflow:
+// that would make each title a scroll container, which weighs on each frame that paints.
+const SHEET = `
+.news-row-picture{flex-shrink:0;width:80px;height:80px;border-radius:12px;background:${colors.grayLighter} center/cover no-repeat}
+.news-row-default{background-image:url(${cssString(Asset.fromModule(INFORMATION_PICTURE).uri)})}
+.news-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;padding:0 16px;cursor:pointer;touch-action:manipulation;position:relative}
+.news-row:focus-visible{outline:auto;outline-offset:-2px}
+.news-row-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:12px}
+.news-row-texts>div{font-family:${fontFamilies.regular};max-width:100%;text-align:start}
+.news-row-title{font-size:${fontSizes.medium}px;color:#222;white-space:nowrap;overflow:clip;text-overflow:ellipsis}
+.news-row-contents{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis}
+.news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word}
+`;
+addPageSheet(SHEET);
+
+export const NewsRow = memo(function NewsRow({
+  item,
+  onOpen,
+}: {
+  item: NewsItem;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="news-row"
+      onClick={() => onOpen(item._id)}
+      aria-label={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
+      data-testid="news-row"
+    >
+      {isPictureAddress(item.image_data) ? (
+        <div
+          className="news-row-picture"
+          data-testid="news-row-picture"
+          style={{ backgroundImage: `url(${cssString(item.image_data)})` }}
+        />
+      ) : (
+        <div className="news-row-picture news-row-default" data-testid="news-row-picture" />
+      )}
+      <div className="news-row-texts">
+        <div dir="auto" className="news-row-title">
+          {item.title ?? ''}
+        </div>
+        <div dir="auto" className="news-row-contents">
+          {item.contents ?? ''}
+        </div>
+        <div dir="auto" className="news-row-date">
+          {itemDate(item)}
+        </div>
+      </div>
+    </button>
+  );
+});

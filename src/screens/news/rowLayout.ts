@@ -1,0 +1,1 @@
+export const ROW_HEIGHT = 96;
