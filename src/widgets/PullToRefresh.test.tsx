@@ -160,57 +160,65 @@ describe('a list', () => {
     expect(drawn).toEqual([]);
   });
 
-  it('on the web draws the rows ahead one a frame, out of sight, and a page more shows them as drawn', () => {
-    jest.useFakeTimers();
-    const { drawn, counted } = countDraws();
-    const draw = (count: number) => (
-      <WebList
-        refreshing={false}
-        onRefresh={jest.fn()}
-        data={items.slice(0, count)}
-        ahead={items.slice(count, count + 5)}
-        renderItem={counted}
-        keyExtractor={(i) => i.id}
-        getItemLayout={layout}
-      />
-    );
-    // The box a row is drawn in, and the blocks that hold the rows: their heights, which cut the
-    // rows ahead away, make the content's.
-    const boxOf = (id: string) => {
-      let node = screen.getByText(id).parent;
-      while (node && node.type !== 'div') node = node.parent;
-      return node!;
-    };
-    const ahead = (id: string) => boxOf(id).props.className.split(' ').includes('list-row-ahead');
-    const contentHeight = () =>
-      screen.UNSAFE_root.findAll((n: Node) => n.type === 'div' && n.props.className === 'list-block').reduce(
-        (sum: number, n: Node) => sum + n.props.style.height,
-        0,
+  // From 10 rows the next pages stay in the first group of rows; from 45 the page after the rows
+  // ahead starts the second.
+  it.each([10, 45])(
+    'on the web draws the rows ahead one a frame, out of sight, and a page more shows them as drawn (from %i)',
+    (first) => {
+      jest.useFakeTimers();
+      const rows = Array.from({ length: 60 }, (_, i) => ({ id: `n${i}` }));
+      const ids = (from: number, to: number) => rows.slice(from, to).map((i) => i.id);
+      const { drawn, counted } = countDraws();
+      const draw = (count: number) => (
+        <WebList
+          refreshing={false}
+          onRefresh={jest.fn()}
+          data={rows.slice(0, count)}
+          ahead={rows.slice(count, count + 5)}
+          renderItem={counted}
+          keyExtractor={(i) => i.id}
+          getItemLayout={layout}
+        />
       );
-    // Each frame's timers run, then React commits what they asked for.
-    const frames = (n: number) => {
-      for (let i = 0; i < n; i++) act(() => jest.advanceTimersByTime(20));
-    };
-    const view = render(draw(10));
-    expect(drawn).toEqual(items.slice(0, 10).map((i) => i.id));
-    frames(1);
-    expect(drawn).toHaveLength(11);
-    frames(10);
-    expect(drawn).toEqual(items.slice(0, 15).map((i) => i.id));
-    expect(ahead('n12')).toBe(true);
-    expect(ahead('n9')).toBe(false);
-    // The shown rows end the content: 10 rows of 50.
-    expect(contentHeight()).toBe(500);
+      // The box a row is drawn in, and the blocks that hold the rows: their heights, which cut
+      // the rows ahead away, make the content's.
+      const boxOf = (id: string) => {
+        let node = screen.getByText(id).parent;
+        while (node && node.type !== 'div') node = node.parent;
+        return node!;
+      };
+      const ahead = (id: string) => boxOf(id).props.className.split(' ').includes('list-row-ahead');
+      const contentHeight = () =>
+        screen.UNSAFE_root.findAll(
+          (n: Node) => n.type === 'div' && n.props.className === 'list-block',
+        ).reduce((sum: number, n: Node) => sum + n.props.style.height, 0);
+      // Each frame's timers run, then React commits what they asked for.
+      const frames = (n: number) => {
+        for (let i = 0; i < n; i++) act(() => jest.advanceTimersByTime(20));
+      };
+      const view = render(draw(first));
+      expect(drawn).toEqual(ids(0, first));
+      frames(1);
+      expect(drawn).toEqual(ids(0, first + 1));
+      frames(10);
+      expect(drawn).toEqual(ids(0, first + 5));
+      expect(ahead(`n${first + 2}`)).toBe(true);
+      expect(ahead(`n${first - 1}`)).toBe(false);
+      // The shown rows end the content: rows of 50.
+      expect(contentHeight()).toBe(first * 50);
 
-    drawn.length = 0;
-    view.rerender(draw(15));
-    expect(drawn).toEqual([]);
-    expect(ahead('n12')).toBe(false);
-    expect(contentHeight()).toBe(750);
-    frames(10);
-    expect(drawn).toEqual(['n15', 'n16', 'n17', 'n18', 'n19']);
-    jest.useRealTimers();
-  });
+      drawn.length = 0;
+      view.rerender(draw(first + 5));
+      expect(drawn).toEqual([]);
+      expect(ahead(`n${first + 2}`)).toBe(false);
+      expect(contentHeight()).toBe((first + 5) * 50);
+      frames(1);
+      expect(drawn).toEqual(ids(first + 5, first + 6));
+      frames(10);
+      expect(drawn).toEqual(ids(first + 5, first + 10));
+      jest.useRealTimers();
+    },
+  );
 
   it('on the web shows its empty block when it has no row', () => {
     render(

@@ -188,9 +188,10 @@ function sameRange<T>(a: RangeProps<T>, b: RangeProps<T>) {
 }
 
 /** The height of the range's shown rows, or nothing when a row's is not known. */
-function shownHeight<T>({ data, start, getItemLayout, ...range }: RangeProps<T>) {
+function shownHeight<T>(range: RangeProps<T>) {
+  const { data, start, getItemLayout } = range;
   let height = 0;
-  for (let i = start; i < shownIn({ data, start, getItemLayout, ...range }); i++) {
+  for (let i = start, end = shownIn(range); i < end; i++) {
     const length = getItemLayout?.(data, i).length;
     if (length === undefined) return undefined;
     height += length;

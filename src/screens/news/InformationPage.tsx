@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -37,6 +37,38 @@ export function useInformationItems(): readonly NewsItem[] {
   return useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
 }
 
+// Apart from the list, so that a page more does not draw the tabs again.
+const NewsTabs = memo(function NewsTabs({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {NEWS_TABS.map((tab) => {
+          const active = tab.key === selected;
+          return (
+            <Pressable
+              key={tab.key}
+              onPress={() => onSelect(tab.key)}
+              style={[styles.tab, active && styles.tabActive]}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={active}
+              testID={`news-tab-${tab.key}`}
+            >
+              <AppText style={styles.tabText}>{tab.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
 export function InformationPage({ navigation }: PageProps) {
   const items = useInformationItems();
   const loading = useAppSelector((s) => s.informationReduces.isloading);
@@ -66,26 +98,7 @@ export function InformationPage({ navigation }: PageProps) {
 
   return (
     <ListPageCard title="ประชาสัมพันธ์" testID="page-news">
-      <View style={styles.strip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-          {NEWS_TABS.map((tab) => {
-            const active = tab.key === selected;
-            return (
-              <Pressable
-                key={tab.key}
-                onPress={() => setSelected(tab.key)}
-                style={[styles.tab, active && styles.tabActive]}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                aria-selected={active}
-                testID={`news-tab-${tab.key}`}
-              >
-                <AppText style={styles.tabText}>{tab.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <NewsTabs selected={selected} onSelect={setSelected} />
       <PullToRefreshList
         style={styles.list}
         data={rows}

@@ -15,17 +15,20 @@ const cssString = (text: string) =>
 
 // The row as plain elements styled by one sheet: react-native-web's pressable and texts resolve
 // their styles and props again on every mount, which was most of the script of drawing a row.
+// The parts are spans, which a button may hold; as the button's flex items they are blocks.
 // The picture is a box's background, so that a row drawn sets no image source (the default
-// picture comes from the sheet). The one-line title is cut by a clip, not by hiding its overflow:
-// that would make each title a scroll container, which weighs on each frame that paints.
+// picture comes from the sheet). The one-line title is cut by a clip, not by hiding its overflow
+// (only where a browser has no clip): that would make each title a scroll container, which
+// weighs on each frame that paints.
 const SHEET = `
 .news-row-picture{flex-shrink:0;width:80px;height:80px;border-radius:12px;background:${colors.grayLighter} center/cover no-repeat}
 .news-row-default{background-image:url(${cssString(Asset.fromModule(INFORMATION_PICTURE).uri)})}
 .news-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;padding:0 16px;cursor:pointer;touch-action:manipulation;position:relative}
-.news-row:focus-visible{outline:auto;outline-offset:-2px}
+.news-row:focus{outline:auto;outline-offset:-2px}
+.news-row:focus:not(:focus-visible){outline:none}
 .news-row-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:12px}
-.news-row-texts>div{font-family:${fontFamilies.regular};max-width:100%;text-align:start}
-.news-row-title{font-size:${fontSizes.medium}px;color:#222;white-space:nowrap;overflow:clip;text-overflow:ellipsis}
+.news-row-texts>span{font-family:${fontFamilies.regular};max-width:100%;text-align:start}
+.news-row-title{font-size:${fontSizes.medium}px;color:#222;white-space:nowrap;overflow:hidden;overflow:clip;text-overflow:ellipsis}
 .news-row-contents{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis}
 .news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word}
 `;
@@ -47,25 +50,25 @@ export const NewsRow = memo(function NewsRow({
       data-testid="news-row"
     >
       {isPictureAddress(item.image_data) ? (
-        <div
+        <span
           className="news-row-picture"
           data-testid="news-row-picture"
           style={{ backgroundImage: `url(${cssString(item.image_data)})` }}
         />
       ) : (
-        <div className="news-row-picture news-row-default" data-testid="news-row-picture" />
+        <span className="news-row-picture news-row-default" data-testid="news-row-picture" />
       )}
-      <div className="news-row-texts">
-        <div dir="auto" className="news-row-title">
+      <span className="news-row-texts">
+        <span dir="auto" className="news-row-title">
           {item.title ?? ''}
-        </div>
-        <div dir="auto" className="news-row-contents">
+        </span>
+        <span dir="auto" className="news-row-contents">
           {item.contents ?? ''}
-        </div>
-        <div dir="auto" className="news-row-date">
+        </span>
+        <span dir="auto" className="news-row-date">
           {itemDate(item)}
-        </div>
-      </div>
+        </span>
+      </span>
     </button>
   );
 });
