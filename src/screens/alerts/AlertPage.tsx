@@ -12,7 +12,7 @@ import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { useInformationItems, useInformationLoader } from '../news/InformationPage';
 import { alertsOf } from '../news/newsList';
-import { ALERT_PICTURE, EmptyList, itemDate, ListPageCard } from '../news/newsParts';
+import { ALERT_PICTURE, EmptyList, ListPageCard, RowTexts } from '../news/newsParts';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -24,15 +24,7 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
       testID="alert-row"
     >
       <Image source={ALERT_PICTURE} style={styles.picture} />
-      <View style={styles.texts}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {item.title ?? ''}
-        </AppText>
-        <AppText style={styles.contents} numberOfLines={2}>
-          {item.contents ?? ''}
-        </AppText>
-        <AppText style={styles.date}>{itemDate(item)}</AppText>
-      </View>
+      <RowTexts item={item} styles={styles} />
       <View style={styles.more}>
         <Entypo name="dots-three-horizontal" size={12} color={colors.greyVeryDarker} />
       </View>

@@ -1,20 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { NewsItem } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
-import { AppText } from '../../widgets/AppText';
-import { itemDate, pictureOf } from './newsParts';
-import { ROW_HEIGHT } from './rowLayout';
+import { pictureOf, RowTexts } from './newsParts';
+import { type NewsRowProps, ROW_HEIGHT } from './rowLayout';
 
-export const NewsRow = memo(function NewsRow({
-  item,
-  onOpen,
-}: {
-  item: NewsItem;
-  onOpen: (id: string) => void;
-}) {
+export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <Pressable
       style={styles.row}
@@ -24,15 +16,7 @@ export const NewsRow = memo(function NewsRow({
       testID="news-row"
     >
       <Image source={pictureOf(item)} style={styles.picture} />
-      <View style={styles.texts}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {item.title ?? ''}
-        </AppText>
-        <AppText style={styles.contents} numberOfLines={2}>
-          {item.contents ?? ''}
-        </AppText>
-        <AppText style={styles.date}>{itemDate(item)}</AppText>
-      </View>
+      <RowTexts item={item} styles={styles} />
     </Pressable>
   );
 });

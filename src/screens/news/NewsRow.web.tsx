@@ -1,13 +1,13 @@
 import { Asset } from 'expo-asset';
 import { memo } from 'react';
 
-import { isPictureAddress, type NewsItem } from '../../records/news';
+import { isPictureAddress } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
 import { INFORMATION_PICTURE, itemDate } from './newsParts';
-import { ROW_HEIGHT } from './rowLayout';
+import { type NewsRowProps, ROW_HEIGHT } from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -34,13 +34,7 @@ const SHEET = `
 `;
 addPageSheet(SHEET);
 
-export const NewsRow = memo(function NewsRow({
-  item,
-  onOpen,
-}: {
-  item: NewsItem;
-  onOpen: (id: string) => void;
-}) {
+export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <button
       type="button"

@@ -1,7 +1,7 @@
 // Pieces the news and alert screens share: the page's card, the date line, the empty block,
 // the chips.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { isPictureAddress, type NewsItem } from '../../records/news';
 import { mediumDate, parseInstant } from '../../services/dates';
@@ -50,6 +50,27 @@ export function EmptyList({ text, testID }: { text: string; testID: string }) {
     <View style={styles.empty} testID={testID}>
       <Image source={INFORMATION_PICTURE} style={styles.emptyPicture} resizeMode="contain" />
       <AppText style={styles.emptyText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** A list row's lines: the title cut to one line, the contents cut to two, then the date. */
+export function RowTexts({
+  item,
+  styles: own,
+}: {
+  item: NewsItem;
+  styles: { texts: StyleProp<ViewStyle> } & Record<'title' | 'contents' | 'date', StyleProp<TextStyle>>;
+}) {
+  return (
+    <View style={own.texts}>
+      <AppText style={own.title} numberOfLines={1}>
+        {item.title ?? ''}
+      </AppText>
+      <AppText style={own.contents} numberOfLines={2}>
+        {item.contents ?? ''}
+      </AppText>
+      <AppText style={own.date}>{itemDate(item)}</AppText>
     </View>
   );
 }
