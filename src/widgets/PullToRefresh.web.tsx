@@ -187,36 +187,34 @@ function sameRange<T>(a: RangeProps<T>, b: RangeProps<T>) {
   return true;
 }
 
-/** The height of the range's shown rows, or nothing when a row's is not known. */
-function shownHeight<T>(range: RangeProps<T>) {
-  const { data, start, getItemLayout } = range;
-  let height = 0;
-  for (let i = start, end = shownIn(range); i < end; i++) {
-    const length = getItemLayout?.(data, i).length;
-    if (length === undefined) return undefined;
-    height += length;
-  }
-  return height;
-}
-
-const Block = memo(function Block<T>(props: RangeProps<T>) {
-  const { data, shown, start, end, renderItem, keyExtractor, getItemLayout } = props;
+const Block = memo(function Block<T>({
+  data,
+  shown,
+  start,
+  end,
+  renderItem,
+  keyExtractor,
+  getItemLayout,
+}: RangeProps<T>) {
   const rows: ReactNode[] = [];
+  // The height of the shown rows, or nothing when a row's is not known.
+  let height: number | undefined = 0;
   for (let i = start; i < end; i++) {
     const item = data[i];
+    const length = getItemLayout?.(data, i).length;
+    if (i < shown) height = length === undefined || height === undefined ? undefined : height + length;
     rows.push(
       <ListRow
         key={keyExtractor ? keyExtractor(item, i) : keyOf(item, i)}
         item={item}
         index={i}
         renderItem={renderItem}
-        height={getItemLayout?.(data, i).length}
+        height={length}
         hidden={i >= shown}
       />,
     );
   }
-  const height = getItemLayout && shownHeight(props);
-  if (height === undefined) return <div className="list-free">{rows}</div>;
+  if (!getItemLayout || height === undefined) return <div className="list-free">{rows}</div>;
   return (
     <div className="list-block" style={heightOf(height)}>
       {rows}
