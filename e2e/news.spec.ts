@@ -131,6 +131,48 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   await page.screenshot({ path: `${SCREENSHOTS}/news-academic.png` });
 });
 
+test('a row shows its title on one line and its contents on two, and nothing of the rest', async ({
+  page,
+}) => {
+  // Narrow, so that long titles run past their line too.
+  await page.setViewportSize({ width: 320, height: 740 });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  await page.getByTestId('news-row').first().waitFor();
+  await page.waitForTimeout(500);
+  // Each text that runs past its cut, with the box over which its lines would run on, from the
+  // cut down (within the window).
+  const cuts = await page.getByTestId('news-row').evaluateAll((els) =>
+    els
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
+      .flatMap((row, index) =>
+        [...row.querySelectorAll('span[dir]')].slice(0, 2).map((el, part) => {
+          const box = el.getBoundingClientRect();
+          const bottom = Math.min(box.top + el.scrollHeight + 4, window.innerHeight);
+          return {
+            index,
+            part,
+            runsOn: el.scrollHeight > el.clientHeight + 1,
+            clip: { x: box.left, y: box.bottom, width: box.width, height: bottom - box.bottom },
+          };
+        }),
+      )
+      .filter((cut) => cut.runsOn && cut.clip.height > 0),
+  );
+  expect(cuts.some((c) => c.part === 0)).toBe(true);
+  expect(cuts.some((c) => c.part === 1)).toBe(true);
+  // What shows below a cut is the same with the text hidden: its lines past the cut show nowhere.
+  for (const { index, part, clip } of cuts) {
+    const text = page.getByTestId('news-row').nth(index).locator('span[dir]').nth(part);
+    const shown = await page.screenshot({ clip });
+    await text.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+    const hidden = await page.screenshot({ clip });
+    await text.evaluate((el: HTMLElement) => (el.style.visibility = ''));
+    expect(shown.equals(hidden), `row ${index}, text ${part}`).toBe(true);
+  }
+  await page.screenshot({ path: `${SCREENSHOTS}/news-rows-narrow.png` });
+});
+
 test('a news item opens in full with its chips, date, links and a picture viewer', async ({
   page,
   context,

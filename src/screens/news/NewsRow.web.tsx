@@ -17,20 +17,24 @@ const cssString = (text: string) =>
 // their styles and props again on every mount, which was most of the script of drawing a row.
 // The parts are spans, which a button may hold; as the button's flex items they are blocks.
 // The picture is a box's background, so that a row drawn sets no image source (the default
-// picture comes from the sheet). The one-line title is cut by a clip, not by hiding its overflow
-// (only where a browser has no clip): that would make each title a scroll container, which
-// weighs on each frame that paints.
+// picture comes from the sheet).
+// The title and the contents are cut to their lines without a clip of their own: a clip in every
+// row makes the browser lay the list's paint out again in each frame that draws a row. The lines
+// past the cut are covered instead. A row and each of its texts are white and painted whole, in
+// order, so a text covers the lines that the one above it runs on, and the next row covers those
+// of the last; the date's white runs on below it for the contents' lines past the date.
 const SHEET = `
 .news-row-picture{flex-shrink:0;width:80px;height:80px;border-radius:12px;background:${colors.grayLighter} center/cover no-repeat}
 .news-row-default{background-image:url(${cssString(Asset.fromModule(INFORMATION_PICTURE).uri)})}
-.news-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;padding:0 16px;cursor:pointer;touch-action:manipulation;position:relative}
+.news-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;padding:0 16px;cursor:pointer;touch-action:manipulation;position:relative;background:${colors.white}}
 .news-row:focus{outline:auto;outline-offset:-2px}
 .news-row:focus:not(:focus-visible){outline:none}
 .news-row-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:12px}
-.news-row-texts>span{font-family:${fontFamilies.regular};max-width:100%;text-align:start}
-.news-row-title{font-size:${fontSizes.medium}px;color:#222;white-space:nowrap;overflow:hidden;overflow:clip;text-overflow:ellipsis}
-.news-row-contents{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis}
-.news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;overflow-wrap:break-word}
+.news-row-texts>span{font-family:${fontFamilies.regular};max-width:100%;text-align:start;background:${colors.white};overflow-wrap:break-word}
+.news-row-title,.news-row-contents{display:-webkit-box;-webkit-box-orient:vertical}
+.news-row-title{font-size:${fontSizes.medium}px;color:#222;-webkit-line-clamp:1}
+.news-row-contents{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;-webkit-line-clamp:2}
+.news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;padding-bottom:${ROW_HEIGHT}px;margin-bottom:-${ROW_HEIGHT}px}
 `;
 addPageSheet(SHEET);
 
