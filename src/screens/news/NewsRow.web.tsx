@@ -7,7 +7,7 @@ import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
 import { INFORMATION_PICTURE, itemDate } from './newsParts';
-import { type NewsRowProps, ROW_HEIGHT } from './rowLayout';
+import { type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -38,6 +38,10 @@ const SHEET = `
 `;
 addPageSheet(SHEET);
 
+// Far more than a line of the title or two of the contents hold on the widest window.
+const TITLE_START = 500;
+const CONTENTS_START = 1000;
+
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <button
@@ -58,10 +62,10 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
       )}
       <span className="news-row-texts">
         <span dir="auto" className="news-row-title">
-          {item.title ?? ''}
+          {rowTextStart(item.title ?? '', TITLE_START)}
         </span>
         <span dir="auto" className="news-row-contents">
-          {item.contents ?? ''}
+          {rowTextStart(item.contents ?? '', CONTENTS_START)}
         </span>
         <span dir="auto" className="news-row-date">
           {itemDate(item)}
