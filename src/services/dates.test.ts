@@ -1,5 +1,5 @@
 import { buildAttendanceCalendar, emptyTermResult } from './attendance/attendanceCalendar';
-import { parseInstant } from './dates';
+import { mediumDate, parseInstant } from './dates';
 import { buildSchoolTermRecord } from './school/termRecord';
 
 describe('parseInstant', () => {
@@ -43,5 +43,23 @@ describe('instants out of range from the services', () => {
       Date.UTC(2026, 6, 1),
     );
     expect(term.publicholiday).toEqual([{ date: new Date(1780000000000).toISOString() }]);
+  });
+});
+
+describe('mediumDate', () => {
+  // Local times, in whatever zone the tests run: each day's text is kept once formatted, so the
+  // first and last instants of a day, and the day after, must each still come out right.
+  const at = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) =>
+    new Date(y, m - 1, d, h, min, sec).getTime();
+  it.each([
+    ['a day', at(2026, 12, 22, 9), '22 ธ.ค. 2569'],
+    ['its first instant', at(2026, 12, 22), '22 ธ.ค. 2569'],
+    ['its last second', at(2026, 12, 22, 23, 59, 59), '22 ธ.ค. 2569'],
+    ['the next day from midnight', at(2026, 12, 23), '23 ธ.ค. 2569'],
+    ['the same day of another month', at(2026, 11, 22, 9), '22 พ.ย. 2569'],
+    ['the same day and month of another year', at(2027, 12, 22, 9), '22 ธ.ค. 2570'],
+    ['a new year', at(2027, 1, 1, 8), '1 ม.ค. 2570'],
+  ])('%s', (_label, ms, expected) => {
+    expect(mediumDate(ms)).toBe(expected);
   });
 });

@@ -43,8 +43,21 @@ export const isWeekend = (ms: number) => {
 export const nextDay = (ms: number) => dayjs(ms).add(1, 'day').valueOf();
 export const subtractDays = (ms: number, days: number) => dayjs(ms).subtract(days, 'day').valueOf();
 
+// The rows of a long list share their days: each day's text is formatted once and kept.
+const mediumDates = new Map<number, string>();
+
 /** Day, abbreviated month and Buddhist-era year, in Thai: "22 ธ.ค. 2569". */
-export const mediumDate = (ms: number) => dayjs(ms).locale(th).format('D MMM BBBB');
+export function mediumDate(ms: number): string {
+  const local = new Date(ms);
+  const day = local.getFullYear() * 10000 + local.getMonth() * 100 + local.getDate();
+  let text = mediumDates.get(day);
+  if (text === undefined) {
+    if (mediumDates.size >= 1000) mediumDates.clear();
+    text = dayjs(ms).locale(th).format('D MMM BBBB');
+    mediumDates.set(day, text);
+  }
+  return text;
+}
 
 const THAI_CALENDAR = {
   sameDay: '[วันนี้ เวลา] HH:mm [น.]',
