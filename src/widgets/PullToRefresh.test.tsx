@@ -163,7 +163,7 @@ describe('a list', () => {
   // From 10 rows the next pages stay in the first group of rows; from 45 the page after the rows
   // ahead starts the second.
   it.each([10, 45])(
-    'on the web draws the rows ahead one a frame, out of sight, and a page more shows them as drawn (from %i)',
+    'on the web draws the rows ahead one every other frame, out of sight, and a page more shows them as drawn (from %i)',
     (first) => {
       jest.useFakeTimers();
       const rows = Array.from({ length: 60 }, (_, i) => ({ id: `n${i}` }));
@@ -192,15 +192,33 @@ describe('a list', () => {
         screen.UNSAFE_root.findAll(
           (n: Node) => n.type === 'div' && n.props.className === 'list-block',
         ).reduce((sum: number, n: Node) => sum + n.props.style.height, 0);
-      // Each frame's timers run, then React commits what they asked for.
+      // A frame: its callbacks run, then the tasks after it, then React commits what they asked for.
+      const callbacks = new Map<number, FrameRequestCallback>();
+      let lastId = 0;
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+        callbacks.set(++lastId, callback);
+        return lastId;
+      });
+      jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => callbacks.delete(id as number));
       const frames = (n: number) => {
-        for (let i = 0; i < n; i++) act(() => jest.advanceTimersByTime(20));
+        for (let i = 0; i < n; i++)
+          act(() => {
+            const due = [...callbacks.values()];
+            callbacks.clear();
+            due.forEach((callback) => callback(performance.now()));
+            jest.advanceTimersByTime(1);
+          });
       };
       const view = render(draw(first));
       expect(drawn).toEqual(ids(0, first));
+      // A frame for the browser to lay out what was drawn, then one for the next row.
+      frames(1);
+      expect(drawn).toEqual(ids(0, first));
       frames(1);
       expect(drawn).toEqual(ids(0, first + 1));
-      frames(10);
+      frames(2);
+      expect(drawn).toEqual(ids(0, first + 2));
+      frames(20);
       expect(drawn).toEqual(ids(0, first + 5));
       expect(ahead(`n${first + 2}`)).toBe(true);
       expect(ahead(`n${first - 1}`)).toBe(false);
@@ -212,10 +230,11 @@ describe('a list', () => {
       expect(drawn).toEqual([]);
       expect(ahead(`n${first + 2}`)).toBe(false);
       expect(contentHeight()).toBe((first + 5) * 50);
-      frames(1);
+      frames(2);
       expect(drawn).toEqual(ids(first + 5, first + 6));
-      frames(10);
+      frames(20);
       expect(drawn).toEqual(ids(first + 5, first + 10));
+      jest.restoreAllMocks();
       jest.useRealTimers();
     },
   );

@@ -230,8 +230,9 @@ const Group = memo(function Group<T>({ start, end, ...rest }: RangeProps<T>) {
 }, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
 
 /**
- * The rows to draw: those shown, then those ahead of them, one more after each frame, so that
- * a page more only has to show rows that are already laid out.
+ * The rows to draw: those shown, then those ahead of them, so that a page more only has to show
+ * rows that are already laid out. One more every other frame: the browser lays a row out in the
+ * frame after it is drawn, and the next is drawn after that frame, not in it too.
  */
 function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): ArrayLike<T> {
   const [drawnTo, setDrawnTo] = useState(0);
@@ -240,8 +241,10 @@ function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): 
   useEffect(() => {
     if (end >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawnTo(end + 1)), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setDrawnTo(end + 1)), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
