@@ -141,7 +141,8 @@ test('a row shows its title on one line and its contents on two, and nothing of 
   await page.getByTestId('news-row').first().waitFor();
   await page.waitForTimeout(500);
   // Each text that runs past its cut, with the box over which its lines would run on, from the
-  // cut down (within the window).
+  // cut down (within the window). The rows shown come first, before those drawn ahead, so a
+  // shown row's index is its index among all rows too.
   const cuts = await page.getByTestId('news-row').evaluateAll((els) =>
     els
       .filter((row) => row.checkVisibility({ visibilityProperty: true }))
