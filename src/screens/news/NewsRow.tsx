@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { pictureOf, RowTexts } from './newsParts';
-import { type NewsRowProps, ROW_HEIGHT } from './rowLayout';
+import { newsRowLabel, type NewsRowProps, ROW_HEIGHT } from './rowLayout';
 
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
@@ -12,7 +12,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
       style={styles.row}
       onPress={() => onOpen(item._id)}
       accessibilityRole="button"
-      accessibilityLabel={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
+      accessibilityLabel={newsRowLabel(item)}
       testID="news-row"
     >
       <Image source={pictureOf(item)} style={styles.picture} />

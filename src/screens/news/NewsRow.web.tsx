@@ -7,7 +7,7 @@ import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
 import { INFORMATION_PICTURE, itemDate } from './newsParts';
-import { type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
+import { newsRowLabel, type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -48,7 +48,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
       type="button"
       className="news-row"
       onClick={() => onOpen(item._id)}
-      aria-label={`เปิดประชาสัมพันธ์ ${item.title ?? ''}`}
+      aria-label={newsRowLabel(item)}
       data-testid="news-row"
     >
       {isPictureAddress(item.image_data) ? (

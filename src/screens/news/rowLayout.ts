@@ -8,6 +8,9 @@ export interface NewsRowProps {
   onOpen: (id: string) => void;
 }
 
+/** What a news row is called for a screen reader, on either platform. */
+export const newsRowLabel = (item: Pick<NewsItem, 'title'>) => `เปิดประชาสัมพันธ์ ${item.title ?? ''}`;
+
 /**
  * The start of a text that a row cuts to a line or two: enough for any row's width, and never
  * the whole of a long body, which would be laid out and painted only to be covered. A text cut
