@@ -96,6 +96,12 @@ const countDraws = () => {
 const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
 
 describe('a list', () => {
+  // Also when a test stops early: the later ones run on the real frames and timers.
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   const scrollTo = (y: number) => ({
     nativeEvent: {
       contentOffset: { y, x: 0 },
@@ -234,8 +240,6 @@ describe('a list', () => {
       expect(drawn).toEqual(ids(first + 5, first + 6));
       frames(20);
       expect(drawn).toEqual(ids(first + 5, first + 10));
-      jest.restoreAllMocks();
-      jest.useRealTimers();
     },
   );
 
