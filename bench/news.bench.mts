@@ -89,9 +89,10 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> 
     await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
     await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
     await page.getByTestId('news-row').first().waitFor();
-    await page.waitForTimeout(1000);
+    // A second with the list in sight before the scroll, at the phone's speed too.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(1000);
 
     // A steady scroll of 30 px a frame (1800 px/s), one step a frame, until the last item is drawn and the
     // list cannot go further.

@@ -65,7 +65,6 @@ test('a pull on the alerts list turns the news list’s indicator too, and bring
   await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
   await expect(page.getByTestId('page-news').getByTestId('refreshing')).toBeVisible();
   await expect(page.getByTestId('page-news').getByTestId('refreshing')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('page-news').getByTestId('news-row').filter({ visible: true })).toHaveCount(
-    10,
-  );
+  const newsRows = page.getByTestId('page-news').getByTestId('news-row').and(page.getByRole('button'));
+  await expect(newsRows).toHaveCount(10);
 });

@@ -75,8 +75,9 @@ test('the news list shows ten rows, grows as it scrolls, and a tab keeps its cat
   await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
   const list = page.getByTestId('page-news');
   await expect(list).toBeInViewport();
-  // The rows in sight: the list lays out the next page's rows ahead, hidden.
-  const rows = list.getByTestId('news-row').filter({ visible: true });
+  // The rows shown: the list draws the rows after them ahead, cut away and kept from screen
+  // readers, which the role leaves out.
+  const rows = list.getByTestId('news-row').and(page.getByRole('button'));
   // The last row drawn at the end of the list is the last one shown. Each item's first line
   // (title and date) tells it apart.
   const line = (i: number) => news[i].contents.split('\n')[0];
@@ -145,7 +146,7 @@ test('a row shows its title on one line and its contents on two, and nothing of 
   // shown row's index is its index among all rows too.
   const cuts = await page.getByTestId('news-row').evaluateAll((els) =>
     els
-      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
+      .filter((row) => !row.closest('[aria-hidden="true"]'))
       .flatMap((row, index) =>
         [...row.querySelectorAll('span[dir]')].slice(0, 2).map((el, part) => {
           const box = el.getBoundingClientRect();
@@ -242,7 +243,7 @@ test('on a tall window the news list grows without a scroll until it fills the w
   await page.setViewportSize({ width: 390, height: 2000 });
   await signIn(page, 'mali');
   await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-  const rows = page.getByTestId('page-news').getByTestId('news-row').filter({ visible: true });
+  const rows = page.getByTestId('page-news').getByTestId('news-row').and(page.getByRole('button'));
   await expect(rows.first()).toBeVisible();
   const scroller = () =>
     page.getByTestId('news-list').evaluate((el) => {

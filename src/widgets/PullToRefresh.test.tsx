@@ -166,82 +166,116 @@ describe('a list', () => {
     expect(drawn).toEqual([]);
   });
 
-  // From 10 rows the next pages stay in the first group of rows; from 45 the page after the rows
-  // ahead starts the second.
-  it.each([10, 45])(
-    'on the web draws the rows ahead one every other frame, out of sight, and a page more shows them as drawn (from %i)',
-    (first) => {
-      jest.useFakeTimers();
-      const rows = Array.from({ length: 60 }, (_, i) => ({ id: `n${i}` }));
-      const ids = (from: number, to: number) => rows.slice(from, to).map((i) => i.id);
-      const { drawn, counted } = countDraws();
-      const draw = (count: number) => (
-        <WebList
-          refreshing={false}
-          onRefresh={jest.fn()}
-          data={rows.slice(0, count)}
-          ahead={rows.slice(count, count + 5)}
-          renderItem={counted}
-          keyExtractor={(i) => i.id}
-          getItemLayout={layout}
-        />
+  // The rows of a web list drawn ahead (`ahead`), and what is shown of them.
+  const aheadList = () => {
+    jest.useFakeTimers();
+    const rows = Array.from({ length: 80 }, (_, i) => ({ id: `n${i}` }));
+    const { drawn, counted } = countDraws();
+    const draw = (count: number) => (
+      <WebList
+        testID="target"
+        refreshing={false}
+        onRefresh={jest.fn()}
+        data={rows.slice(0, count)}
+        ahead={rows.slice(count)}
+        renderItem={counted}
+        keyExtractor={(i) => i.id}
+        getItemLayout={layout}
+      />
+    );
+    const ids = (from: number, to: number) => rows.slice(from, to).map((i) => i.id);
+    // A row is kept from screen readers by its own box or by the block that holds it.
+    const hidden = (id: string) => {
+      for (
+        let node: Node | null = screen.getByText(id, { includeHiddenElements: true }).parent;
+        node;
+        node = node.parent
+      )
+        if (node.type === 'div' && node.props['aria-hidden']) return true;
+      return false;
+    };
+    // The groups' heights, which cut the rows ahead away, make the content's.
+    const contentHeight = () =>
+      screen.UNSAFE_root.findAll((n: Node) => n.type === 'div' && n.props.className === 'list-group').reduce(
+        (sum: number, n: Node) => sum + n.props.style.height,
+        0,
       );
-      // The box a row is drawn in, and the blocks that hold the rows: their heights, which cut
-      // the rows ahead away, make the content's.
-      const boxOf = (id: string) => {
-        let node = screen.getByText(id).parent;
-        while (node && node.type !== 'div') node = node.parent;
-        return node!;
-      };
-      const ahead = (id: string) => boxOf(id).props.className.split(' ').includes('list-row-ahead');
-      const contentHeight = () =>
-        screen.UNSAFE_root.findAll(
-          (n: Node) => n.type === 'div' && n.props.className === 'list-block',
-        ).reduce((sum: number, n: Node) => sum + n.props.style.height, 0);
-      // A frame: its callbacks run, then the tasks after it, then React commits what they asked for.
-      const callbacks = new Map<number, FrameRequestCallback>();
-      let lastId = 0;
-      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-        callbacks.set(++lastId, callback);
-        return lastId;
-      });
-      jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => callbacks.delete(id as number));
-      const frames = (n: number) => {
-        for (let i = 0; i < n; i++)
-          act(() => {
-            const due = [...callbacks.values()];
-            callbacks.clear();
-            due.forEach((callback) => callback(performance.now()));
-            jest.advanceTimersByTime(1);
-          });
-      };
+    // A frame: its callbacks run, then the tasks after it, then React commits what they asked for.
+    const callbacks = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      callbacks.set(++lastId, callback);
+      return lastId;
+    });
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => callbacks.delete(id as number));
+    const frames = (n: number, scrolling = false) => {
+      for (let i = 0; i < n; i++)
+        act(() => {
+          if (scrolling) fireEvent.scroll(screen.getByTestId('target'), scrollTo(100));
+          const due = [...callbacks.values()];
+          callbacks.clear();
+          due.forEach((callback) => callback(performance.now()));
+          jest.advanceTimersByTime(16);
+        });
+    };
+    return { drawn, draw, ids, hidden, contentHeight, frames };
+  };
+
+  // From 10 rows the next page stays in the first group of rows; from 45 it starts the second.
+  it.each([10, 45])(
+    'on the web draws the rows ahead while it is still, a batch at a time, and a page more shows them as drawn (from %i)',
+    (first) => {
+      const { drawn, draw, ids, hidden, contentHeight, frames } = aheadList();
       const view = render(draw(first));
       expect(drawn).toEqual(ids(0, first));
-      // A frame for the browser to lay out what was drawn, then one for the next row.
-      frames(1);
-      expect(drawn).toEqual(ids(0, first));
-      frames(1);
-      expect(drawn).toEqual(ids(0, first + 1));
-      frames(2);
-      expect(drawn).toEqual(ids(0, first + 2));
+      frames(4);
+      expect(drawn).toEqual(ids(0, first + 25));
       frames(20);
-      expect(drawn).toEqual(ids(0, first + 5));
-      expect(ahead(`n${first + 2}`)).toBe(true);
-      expect(ahead(`n${first - 1}`)).toBe(false);
+      expect(drawn).toEqual(ids(0, 80));
+      expect(hidden(`n${first}`)).toBe(true);
+      expect(hidden('n79')).toBe(true);
+      expect(hidden(`n${first - 1}`)).toBe(false);
       // The shown rows end the content: rows of 50.
       expect(contentHeight()).toBe(first * 50);
 
       drawn.length = 0;
       view.rerender(draw(first + 5));
       expect(drawn).toEqual([]);
-      expect(ahead(`n${first + 2}`)).toBe(false);
+      expect(hidden(`n${first + 4}`)).toBe(false);
+      expect(hidden(`n${first + 5}`)).toBe(true);
       expect(contentHeight()).toBe((first + 5) * 50);
-      frames(2);
-      expect(drawn).toEqual(ids(first + 5, first + 6));
-      frames(20);
-      expect(drawn).toEqual(ids(first + 5, first + 10));
     },
   );
+
+  it('on the web draws no row ahead while it scrolls, unless few are left, then one every other frame', () => {
+    const { drawn, draw, ids, frames } = aheadList();
+    const view = render(draw(10));
+    frames(4);
+    expect(drawn).toEqual(ids(0, 35));
+    // Scrolled with 25, then 10 rows ahead left: none drawn.
+    frames(20, true);
+    view.rerender(draw(25));
+    frames(20, true);
+    expect(drawn).toEqual(ids(0, 35));
+    // Fewer than 10: one, then a frame for the browser to lay it out, then the next.
+    view.rerender(draw(30));
+    frames(1, true);
+    frames(1, true);
+    expect(drawn).toEqual(ids(0, 36));
+    frames(1, true);
+    expect(drawn).toEqual(ids(0, 36));
+    frames(1, true);
+    expect(drawn).toEqual(ids(0, 37));
+    frames(20, true);
+    expect(drawn).toEqual(ids(0, 40));
+    // Still again for a while (300 ms), then idle: a batch, then the rest.
+    frames(18);
+    expect(drawn).toEqual(ids(0, 40));
+    frames(4);
+    expect(drawn).toEqual(ids(0, 65));
+    frames(4);
+    expect(drawn).toEqual(ids(0, 80));
+  });
 
   it('on the web shows its empty block when it has no row', () => {
     render(

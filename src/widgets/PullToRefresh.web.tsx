@@ -6,10 +6,12 @@ import {
   type ReactElement,
   type ReactNode,
   startTransition,
+  useLayoutEffect,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -39,34 +41,47 @@ function usePull(refreshing: boolean, onRefresh: () => void) {
   const top = useRef(true);
   const gesture = useRef(PULL_IDLE);
   const [pull, setPull] = useState(0);
-  const end = () => {
-    gesture.current = PULL_IDLE;
-    setPull(0);
-  };
-  const handlers = {
-    scrollEventThrottle: 16,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      top.current = e.nativeEvent.contentOffset.y <= 0;
-    },
-    onTouchStart: (e: GestureResponderEvent) => {
-      gesture.current = pullStart(top.current, y(e));
-    },
-    onTouchMove: (e: GestureResponderEvent) => {
-      gesture.current = pullMove(gesture.current, y(e));
-      setPull(gesture.current.pull);
-    },
-    onTouchEnd: () => {
-      if (pullEndRefreshes(gesture.current, refreshing)) onRefresh();
-      end();
-    },
-    onTouchCancel: end,
-  };
-  const spinner =
-    refreshing || pull > 0 ? (
-      <View style={[styles.spinner, { height: refreshing ? 48 : pull }]} testID="refreshing">
-        <ActivityIndicator animating={refreshing || pull >= PULL_DISTANCE} />
-      </View>
-    ) : null;
+  const latest = useRef({ refreshing, onRefresh });
+  useLayoutEffect(() => {
+    latest.current = { refreshing, onRefresh };
+  });
+  // The same handlers on every draw, so that a list drawn again leaves its scroll view as it is.
+  const [handlers] = useState(() => {
+    const end = () => {
+      gesture.current = PULL_IDLE;
+      setPull(0);
+    };
+    return {
+      scrollEventThrottle: 16,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        top.current = e.nativeEvent.contentOffset.y <= 0;
+      },
+      onTouchStart: (e: GestureResponderEvent) => {
+        gesture.current = pullStart(top.current, y(e));
+      },
+      onTouchMove: (e: GestureResponderEvent) => {
+        gesture.current = pullMove(gesture.current, y(e));
+        setPull(gesture.current.pull);
+      },
+      onTouchEnd: () => {
+        if (pullEndRefreshes(gesture.current, latest.current.refreshing)) latest.current.onRefresh();
+        end();
+      },
+      onTouchCancel: end,
+    };
+  });
+  const shown = refreshing || pull > 0;
+  const height = refreshing ? 48 : pull;
+  const turning = refreshing || pull >= PULL_DISTANCE;
+  const spinner = useMemo(
+    () =>
+      shown ? (
+        <View style={[styles.spinner, { height }]} testID="refreshing">
+          <ActivityIndicator animating={turning} />
+        </View>
+      ) : null,
+    [shown, height, turning],
+  );
   return { handlers, spinner };
 }
 
@@ -103,13 +118,16 @@ const NO_SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
 // A row or block of known height is laid out on its own: growing the list or drawing one row
 // again leaves the others as they were. Blocks sit in plain block boxes, not flex ones, since
 // the browser lays a flex container's items out again together. A block is painted on its own
-// too and cuts away its rows drawn ahead, so that the content ends at the last row shown; a row
-// is not, so that its focus ring is not cut away.
+// too and cuts away its rows drawn ahead, so that the content ends at the last row shown (a row
+// is not, so that its focus ring is not cut away); so do the groups of blocks, so that a page
+// more lays out one group's blocks and not every block. Rows ahead are kept from screen readers
+// by aria-hidden alone: inert or visibility would make the browser work out the style of every
+// row shown again. A key press that reaches the first row ahead scrolls the list to its end,
+// which shows that row's page.
 const SHEET = `
 .list-rows{display:block;flex-shrink:0}
-.list-block{display:block;contain:strict}
+.list-group,.list-block{display:block;contain:strict}
 .list-row{display:flex;flex-direction:column;contain:size layout style}
-.list-row-ahead{visibility:hidden}
 .list-free{display:flex;flex-direction:column;flex-shrink:0}
 `;
 addPageSheet(SHEET);
@@ -142,7 +160,7 @@ const ListRow = memo(function ListRow<T>({ height, hidden, ...content }: RowProp
   const row = <RowContent {...content} />;
   if (height === undefined) return row;
   return (
-    <div className={hidden ? 'list-row list-row-ahead' : 'list-row'} style={heightOf(height)}>
+    <div className="list-row" style={heightOf(height)} aria-hidden={hidden || undefined}>
       {row}
     </div>
   );
@@ -196,6 +214,8 @@ const Block = memo(function Block<T>({
   keyExtractor,
   getItemLayout,
 }: RangeProps<T>) {
+  // A block wholly ahead is hidden as a whole, so that showing it leaves its rows as they are.
+  const ahead = start >= shown;
   const rows: ReactNode[] = [];
   // The height of the shown rows, or nothing when a row's is not known.
   let height: number | undefined = 0;
@@ -210,13 +230,13 @@ const Block = memo(function Block<T>({
         index={i}
         renderItem={renderItem}
         height={length}
-        hidden={i >= shown}
+        hidden={!ahead && i >= shown}
       />,
     );
   }
   if (!getItemLayout || height === undefined) return <div className="list-free">{rows}</div>;
   return (
-    <div className="list-block" style={heightOf(height)}>
+    <div className="list-block" style={heightOf(height)} aria-hidden={ahead || undefined}>
       {rows}
     </div>
   );
@@ -226,46 +246,122 @@ const Group = memo(function Group<T>({ start, end, ...rest }: RangeProps<T>) {
   const blocks: ReactNode[] = [];
   for (let from = start; from < end; from += BLOCK)
     blocks.push(<Block key={from} start={from} end={Math.min(from + BLOCK, end)} {...rest} />);
-  return blocks;
+  const { data, shown, getItemLayout } = rest;
+  let height: number | undefined = 0;
+  for (let i = start; i < Math.min(shown, end) && height !== undefined; i++) {
+    const length = getItemLayout?.(data, i).length;
+    height = length === undefined ? undefined : height + length;
+  }
+  if (height === undefined) return blocks;
+  return (
+    <div className="list-group" style={heightOf(height)}>
+      {blocks}
+    </div>
+  );
 }, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
+
+// No scroll for this long: the list is being read, and rows ahead are drawn a batch at a time.
+const QUIET_MS = 300;
+const BATCH = 5 * BLOCK;
+// While the list scrolls, rows ahead are drawn only when fewer than this are left.
+const MARGIN = 2 * BLOCK;
+
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run);
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 50);
+        return () => clearTimeout(id);
+      };
 
 /**
  * The rows to draw: those shown, then those ahead of them, so that a page more only has to show
- * rows that are already laid out. One more every other frame: the browser lays a row out in the
- * frame after it is drawn, and the next is drawn after that frame, not in it too.
+ * rows that are already laid out. While the list is still, a batch at a time in idle time;
+ * while it scrolls, only when few are left, one every other frame: the browser lays a row out
+ * in the frame after it is drawn, and the next is drawn after that frame, not in it too.
  */
-function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined): ArrayLike<T> {
+function useRowsAhead<T>(
+  items: ArrayLike<T>,
+  ahead: readonly T[] | undefined,
+  scrolledAt: { readonly current: number },
+): ArrayLike<T> {
   const [drawnTo, setDrawnTo] = useState(0);
   const total = items.length + (ahead?.length ?? 0);
   const end = Math.min(total, Math.max(items.length, drawnTo));
   useEffect(() => {
     if (end >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => startTransition(() => setDrawnTo(end + 1)), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    let cancel = () => {};
+    const draw = (to: number) => startTransition(() => setDrawnTo(Math.min(total, to)));
+    const next = () => {
+      const still = performance.now() - scrolledAt.current;
+      if (still >= QUIET_MS) {
+        // The list may have begun to scroll by the time the browser is idle.
+        cancel = whenIdle(() =>
+          performance.now() - scrolledAt.current >= QUIET_MS ? draw(end + BATCH) : next(),
+        );
+      } else if (end - items.length < MARGIN) {
+        let frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => {
+            const timer = setTimeout(() => draw(end + 1), 0);
+            cancel = () => clearTimeout(timer);
+          });
+        });
+        cancel = () => cancelAnimationFrame(frame);
+      } else {
+        const timer = setTimeout(next, QUIET_MS - still);
+        cancel = () => clearTimeout(timer);
+      }
     };
-  }, [end, total]);
+    next();
+    return () => cancel();
+  }, [end, total, items.length, scrolledAt]);
   return useMemo(() => {
     if (!ahead || end <= items.length) return items;
     return [...Array.from(items), ...ahead.slice(0, end - items.length)];
   }, [items, ahead, end]);
 }
 
-// Apart from the scroll view and the gesture's spinner, so that neither a pull nor a row drawn
-// ahead draws them again.
-type RowsProps<T> = Omit<RangeProps<T>, 'start' | 'end' | 'data' | 'shown'> & {
+// The rows reach the list's rows through a store of their own, apart from the scroll view and
+// the gesture's spinner, so that a page more or a row drawn ahead draws neither again. (A
+// context would do the same, but React looks for its readers through every row drawn.)
+interface RowsData<T> {
   items: ArrayLike<T>;
   ahead?: readonly T[];
+}
+interface RowsStore<T> {
+  get: () => RowsData<T>;
+  set: (data: RowsData<T>) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+function rowsStore<T>(first: RowsData<T>): RowsStore<T> {
+  let data = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => data,
+    set: (next) => {
+      if (next.items === data.items && next.ahead === data.ahead) return;
+      data = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+const NO_ITEMS: readonly never[] = [];
+
+type RowsProps<T> = Omit<RangeProps<T>, 'start' | 'end' | 'data' | 'shown'> & {
+  store: RowsStore<T>;
+  scrolledAt: { readonly current: number };
 };
 
-const Rows = memo(function Rows<T>({ items, ahead, ...rest }: RowsProps<T>) {
-  const data = useRowsAhead(items, rest.getItemLayout ? ahead : undefined);
+const Rows = memo(function Rows<T>({ store, scrolledAt, ...rest }: RowsProps<T>) {
+  const { items, ahead } = useSyncExternalStore(store.subscribe, store.get);
+  const data = useRowsAhead(items, rest.getItemLayout ? ahead : undefined, scrolledAt);
   const groups: ReactNode[] = [];
   for (let start = 0; start < data.length; start += GROUP)
     groups.push(
@@ -310,30 +406,60 @@ export function PullToRefreshList<T>({
   testID,
 }: PullToRefreshListProps<T>) {
   const { handlers, spinner } = usePull(refreshing, onRefresh);
-  const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
-  const sentFor = useRef(0);
-  const items = data ?? [];
+  const items = data ?? NO_ITEMS;
+  const [store] = useState(() => rowsStore({ items, ahead }));
+  useLayoutEffect(() => store.set({ items, ahead }), [store, items, ahead]);
+  const hasRows = items.length > 0 && renderItem != null;
 
-  const maybeReport = () => {
-    const r = endReport(metrics.current, onEndReachedThreshold ?? DEFAULT_END_THRESHOLD, sentFor.current);
-    sentFor.current = r.sentFor;
-    // The next page is drawn in the background, a little at a time, so the scroll goes on.
-    if (r.report && onEndReached) startTransition(() => onEndReached({ distanceFromEnd: r.distanceFromEnd }));
-  };
+  // The callers' handlers as of the last draw, for the scroll view's own, which stay the same.
+  const latest = useRef({ onEndReached, onEndReachedThreshold, onScroll, onLayout, onContentSizeChange });
+  useLayoutEffect(() => {
+    latest.current = { onEndReached, onEndReachedThreshold, onScroll, onLayout, onContentSizeChange };
+  });
+  const [list] = useState(() => {
+    const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
+    const scrolledAt = { current: -Infinity };
+    let sentFor = 0;
+    const maybeReport = () => {
+      const threshold = latest.current.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
+      const r = endReport(metrics.current, threshold, sentFor);
+      sentFor = r.sentFor;
+      const report = latest.current.onEndReached;
+      // The next page is drawn in the background, a little at a time, so the scroll goes on.
+      if (r.report && report) startTransition(() => report({ distanceFromEnd: r.distanceFromEnd }));
+    };
+    return {
+      scrolledAt,
+      contentSized: (width: number, height: number) => {
+        metrics.current = { ...metrics.current, content: height };
+        latest.current.onContentSizeChange?.(width, height);
+        maybeReport();
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        handlers.onScroll(e);
+        scrolledAt.current = performance.now();
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        metrics.current = {
+          offset: contentOffset.y,
+          visible: layoutMeasurement.height,
+          content: contentSize.height,
+        };
+        latest.current.onScroll?.(e);
+        maybeReport();
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+        latest.current.onLayout?.(e);
+        maybeReport();
+      },
+    };
+  });
 
   // The content's size is watched here rather than through the scroll view's own
   // onContentSizeChange, which measures the content in a timer after each change by walking the
   // page's boxes: a layout of the whole list in a frame of its own each time the list grows.
   // The observer tells after the browser's own layout, which it does not repeat.
   const scroller = useRef<ScrollView>(null);
-  const contentSized = useRef((_width: number, _height: number) => {});
-  useEffect(() => {
-    contentSized.current = (width, height) => {
-      metrics.current = { ...metrics.current, content: height };
-      onContentSizeChange?.(width, height);
-      maybeReport();
-    };
-  });
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
     const content = node?.firstElementChild;
@@ -341,52 +467,57 @@ export function PullToRefreshList<T>({
     // The content's own box: the scroller's scroll height is never less than its window.
     const sizes = new ResizeObserver(([entry]) => {
       const [size] = entry.borderBoxSize;
-      contentSized.current(size.inlineSize, size.blockSize);
+      list.contentSized(size.inlineSize, size.blockSize);
     });
     sizes.observe(content);
     return () => sizes.disconnect();
-  }, []);
+  }, [list]);
 
-  return (
-    <ScrollView
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      {...handlers}
-      onScroll={(e) => {
-        handlers.onScroll(e);
-        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-        metrics.current = {
-          offset: contentOffset.y,
-          visible: layoutMeasurement.height,
-          content: contentSize.height,
-        };
-        onScroll?.(e);
-        maybeReport();
-      }}
-      onLayout={(e: LayoutChangeEvent) => {
-        metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
-        onLayout?.(e);
-        maybeReport();
-      }}
-      ref={scroller}
-    >
-      {spinner}
-      {drawn(ListHeaderComponent)}
-      {items.length > 0 && renderItem ? (
-        <Rows
-          items={items}
-          ahead={ahead}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
-        />
-      ) : (
-        drawn(ListEmptyComponent)
-      )}
-      {drawn(ListFooterComponent)}
-    </ScrollView>
+  const view = useMemo(
+    () => (
+      <ScrollView
+        testID={testID}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        {...handlers}
+        onScroll={list.onScroll}
+        onLayout={list.onLayout}
+        ref={scroller}
+      >
+        {spinner}
+        {drawn(ListHeaderComponent)}
+        {hasRows ? (
+          <Rows
+            store={store}
+            scrolledAt={list.scrolledAt}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+          />
+        ) : (
+          drawn(ListEmptyComponent)
+        )}
+        {drawn(ListFooterComponent)}
+      </ScrollView>
+    ),
+    [
+      testID,
+      style,
+      contentContainerStyle,
+      handlers,
+      list,
+      store,
+      spinner,
+      ListHeaderComponent,
+      ListFooterComponent,
+      ListEmptyComponent,
+      hasRows,
+      renderItem,
+      keyExtractor,
+      getItemLayout,
+    ],
   );
+  return view;
 }
 
 const styles = StyleSheet.create({

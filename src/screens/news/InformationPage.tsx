@@ -69,56 +69,77 @@ const NewsTabs = memo(function NewsTabs({
   );
 });
 
+const AHEAD = 500;
+const NEWS_EMPTY = <EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />;
+
+// Apart from the page's card and tabs, so that a page more draws the list alone.
+const NewsList = memo(function NewsList({
+  news,
+  loading,
+  load,
+  onOpen,
+}: {
+  news: readonly NewsItem[];
+  loading: boolean;
+  load: () => void;
+  onOpen: (id: string) => void;
+}) {
+  const [shown, setShown] = useState(INITIAL_SHOWN);
+  const count = news.length;
+  const rows = useMemo(() => news.slice(0, shown), [news, shown]);
+  // The tab's news after the rows shown, drawn ahead while the list is still, so that a page more
+  // only shows rows that are drawn already: as many as a long scroll goes through.
+  const ahead = useMemo(() => news.slice(shown, shown + AHEAD), [news, shown]);
+  const onEndReached = useCallback(() => setShown((s) => grownCount(count, s)), [count]);
+  // Stable, so that growing the list draws only the new rows.
+  const renderItem = useCallback(
+    ({ item }: { item: NewsItem }) => <NewsRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <PullToRefreshList
+      style={styles.list}
+      data={rows}
+      ahead={ahead}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.4}
+      // On the phone, fewer rows held off screen and small batches keep each frame short while
+      // a long list scrolls, and a batch of 5 draws a page of growth at once. The web's list
+      // draws every row it is given and needs none of these.
+      windowSize={7}
+      maxToRenderPerBatch={5}
+      updateCellsBatchingPeriod={16}
+      ListEmptyComponent={NEWS_EMPTY}
+      refreshing={loading}
+      onRefresh={load}
+      testID="news-list"
+    />
+  );
+});
+
 export function InformationPage({ navigation }: PageProps) {
   const items = useInformationItems();
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   const [selected, setSelected] = useState(ALL);
-  const [shown, setShown] = useState(INITIAL_SHOWN);
 
   // Once, when the page is built with the pager: with the user record held then.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(load, []);
 
   const inCategory = useMemo(() => newsOfCategory(items, selected), [items, selected]);
-  const count = inCategory.length;
-  const rows = useMemo(() => inCategory.slice(0, shown), [inCategory, shown]);
-  // The page that the next report near the end would add.
-  const ahead = useMemo(() => inCategory.slice(shown, grownCount(count, shown)), [inCategory, count, shown]);
-  const onEndReached = useCallback(() => setShown((s) => grownCount(count, s)), [count]);
   const onOpen = useCallback(
     (id: string) => navigation.navigate('Information', { doc_id: id }),
     [navigation],
-  );
-  // Stable, so that growing the list draws only the new rows.
-  const renderItem = useCallback(
-    ({ item }: { item: NewsItem }) => <NewsRow item={item} onOpen={onOpen} />,
-    [onOpen],
   );
 
   return (
     <ListPageCard title="ประชาสัมพันธ์" testID="page-news">
       <NewsTabs selected={selected} onSelect={setSelected} />
-      <PullToRefreshList
-        style={styles.list}
-        data={rows}
-        ahead={ahead}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={layoutOf}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
-        // On the phone, fewer rows held off screen and small batches keep each frame short while
-        // a long list scrolls, and a batch of 5 draws a page of growth at once. The web's list
-        // draws every row it is given and needs none of these.
-        windowSize={7}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={16}
-        ListEmptyComponent={<EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />}
-        refreshing={loading}
-        onRefresh={load}
-        testID="news-list"
-      />
+      <NewsList news={inCategory} loading={loading} load={load} onOpen={onOpen} />
     </ListPageCard>
   );
 }
