@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { PULL_DISTANCE, PULL_IDLE, pullEndRefreshes, pullMove, pullStart } from './pullGesture';
 import { AppText as Text } from './AppText';
@@ -223,14 +223,14 @@ describe('a list', () => {
 
   // From 10 rows the next page stays in the first group of rows; from 45 it starts the second.
   it.each([10, 45])(
-    'on the web draws the rows ahead while it is still, a batch at a time, and a page more shows them as drawn (from %i)',
+    'on the web draws the rows ahead while it is still, a block at a time, and a page more shows them as drawn (from %i)',
     (first) => {
       const { drawn, draw, ids, hidden, contentHeight, frames } = aheadList();
       const view = render(draw(first));
       expect(drawn).toEqual(ids(0, first));
       frames(4);
-      expect(drawn).toEqual(ids(0, first + 25));
-      frames(20);
+      expect(drawn).toEqual(ids(0, first + 5));
+      frames(200);
       expect(drawn).toEqual(ids(0, 80));
       expect(hidden(`n${first}`)).toBe(true);
       expect(hidden('n79')).toBe(true);
@@ -250,31 +250,70 @@ describe('a list', () => {
   it('on the web draws no row ahead while it scrolls, unless few are left, then one every other frame', () => {
     const { drawn, draw, ids, frames } = aheadList();
     const view = render(draw(10));
-    frames(4);
-    expect(drawn).toEqual(ids(0, 35));
-    // Scrolled with 25, then 10 rows ahead left: none drawn.
+    frames(12);
+    expect(drawn).toEqual(ids(0, 25));
+    // Scrolled with 15, then 10 rows ahead left: none drawn.
     frames(20, true);
-    view.rerender(draw(25));
+    view.rerender(draw(15));
     frames(20, true);
-    expect(drawn).toEqual(ids(0, 35));
+    expect(drawn).toEqual(ids(0, 25));
     // Fewer than 10: one, then a frame for the browser to lay it out, then the next.
-    view.rerender(draw(30));
+    view.rerender(draw(20));
     frames(1, true);
     frames(1, true);
-    expect(drawn).toEqual(ids(0, 36));
+    expect(drawn).toEqual(ids(0, 26));
     frames(1, true);
-    expect(drawn).toEqual(ids(0, 36));
+    expect(drawn).toEqual(ids(0, 26));
     frames(1, true);
-    expect(drawn).toEqual(ids(0, 37));
+    expect(drawn).toEqual(ids(0, 27));
     frames(20, true);
-    expect(drawn).toEqual(ids(0, 40));
-    // Still again for a while (300 ms), then idle: a batch, then the rest.
+    expect(drawn).toEqual(ids(0, 30));
+    // Still again for a while (300 ms), then idle: a block, then the next.
     frames(18);
+    expect(drawn).toEqual(ids(0, 30));
+    frames(4);
+    expect(drawn).toEqual(ids(0, 35));
+    frames(4);
     expect(drawn).toEqual(ids(0, 40));
-    frames(4);
-    expect(drawn).toEqual(ids(0, 65));
-    frames(4);
-    expect(drawn).toEqual(ids(0, 80));
+  });
+
+  it('on the web draws no row ahead while it is out of sight, and draws them once it comes into sight', () => {
+    const sights: IntersectionObserverCallback[] = [];
+    const observed: unknown[] = [];
+    class Observer {
+      constructor(callback: IntersectionObserverCallback) {
+        sights.push(callback);
+      }
+      observe(node: unknown) {
+        observed.push(node);
+      }
+      disconnect() {}
+    }
+    Object.assign(global, { IntersectionObserver: Observer });
+    const node = {};
+    jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockReturnValue(node as number);
+    try {
+      const { drawn, draw, ids, frames } = aheadList();
+      render(draw(10));
+      expect(observed).toEqual([node]);
+      const see = (isIntersecting: boolean) =>
+        act(() => sights[0]([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+      see(false);
+      frames(30);
+      expect(drawn).toEqual(ids(0, 10));
+      see(true);
+      frames(4);
+      expect(drawn).toEqual(ids(0, 15));
+      // Out of sight again before the browser is idle: nothing more until it is back.
+      see(false);
+      frames(30);
+      expect(drawn).toEqual(ids(0, 15));
+      see(true);
+      frames(4);
+      expect(drawn).toEqual(ids(0, 20));
+    } finally {
+      delete (global as { IntersectionObserver?: unknown }).IntersectionObserver;
+    }
   });
 
   it('on the web shows its empty block when it has no row', () => {

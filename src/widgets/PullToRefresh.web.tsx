@@ -260,9 +260,9 @@ const Group = memo(function Group<T>({ start, end, ...rest }: RangeProps<T>) {
   );
 }, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
 
-// No scroll for this long: the list is being read, and rows ahead are drawn a batch at a time.
+// No scroll for this long: the list is being read, and rows ahead are drawn a block at a time
+// (the browser then lays a block's rows out in one frame, which a touch may have to wait for).
 const QUIET_MS = 300;
-const BATCH = 5 * BLOCK;
 // While the list scrolls, rows ahead are drawn only when fewer than this are left.
 const MARGIN = 2 * BLOCK;
 
@@ -277,17 +277,21 @@ const whenIdle: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
+/** Whether the list is in sight, and when it last scrolled. */
+interface Sight {
+  shown: boolean;
+  scrolledAt: number;
+  /** Runs `run` once the list comes into sight. */
+  wait: (run: () => void) => () => void;
+}
+
 /**
  * The rows to draw: those shown, then those ahead of them, so that a page more only has to show
- * rows that are already laid out. While the list is still, a batch at a time in idle time;
+ * rows that are already laid out. While the list is in sight and still, a block at a time in idle time;
  * while it scrolls, only when few are left, one every other frame: the browser lays a row out
  * in the frame after it is drawn, and the next is drawn after that frame, not in it too.
  */
-function useRowsAhead<T>(
-  items: ArrayLike<T>,
-  ahead: readonly T[] | undefined,
-  scrolledAt: { readonly current: number },
-): ArrayLike<T> {
+function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined, sight: Sight): ArrayLike<T> {
   const [drawnTo, setDrawnTo] = useState(0);
   const total = items.length + (ahead?.length ?? 0);
   const end = Math.min(total, Math.max(items.length, drawnTo));
@@ -296,11 +300,13 @@ function useRowsAhead<T>(
     let cancel = () => {};
     const draw = (to: number) => startTransition(() => setDrawnTo(Math.min(total, to)));
     const next = () => {
-      const still = performance.now() - scrolledAt.current;
-      if (still >= QUIET_MS) {
-        // The list may have begun to scroll by the time the browser is idle.
+      const still = performance.now() - sight.scrolledAt;
+      if (!sight.shown) {
+        cancel = sight.wait(next);
+      } else if (still >= QUIET_MS) {
+        // The list may have begun to scroll, or gone out of sight, by the time the browser is idle.
         cancel = whenIdle(() =>
-          performance.now() - scrolledAt.current >= QUIET_MS ? draw(end + BATCH) : next(),
+          sight.shown && performance.now() - sight.scrolledAt >= QUIET_MS ? draw(end + BLOCK) : next(),
         );
       } else if (end - items.length < MARGIN) {
         let frame = requestAnimationFrame(() => {
@@ -317,7 +323,7 @@ function useRowsAhead<T>(
     };
     next();
     return () => cancel();
-  }, [end, total, items.length, scrolledAt]);
+  }, [end, total, items.length, sight]);
   return useMemo(() => {
     if (!ahead || end <= items.length) return items;
     return [...Array.from(items), ...ahead.slice(0, end - items.length)];
@@ -356,12 +362,12 @@ const NO_ITEMS: readonly never[] = [];
 
 type RowsProps<T> = Omit<RangeProps<T>, 'start' | 'end' | 'data' | 'shown'> & {
   store: RowsStore<T>;
-  scrolledAt: { readonly current: number };
+  sight: Sight;
 };
 
-const Rows = memo(function Rows<T>({ store, scrolledAt, ...rest }: RowsProps<T>) {
+const Rows = memo(function Rows<T>({ store, sight, ...rest }: RowsProps<T>) {
   const { items, ahead } = useSyncExternalStore(store.subscribe, store.get);
-  const data = useRowsAhead(items, rest.getItemLayout ? ahead : undefined, scrolledAt);
+  const data = useRowsAhead(items, rest.getItemLayout ? ahead : undefined, sight);
   const groups: ReactNode[] = [];
   for (let start = 0; start < data.length; start += GROUP)
     groups.push(
@@ -418,7 +424,24 @@ export function PullToRefreshList<T>({
   });
   const [list] = useState(() => {
     const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
-    const scrolledAt = { current: -Infinity };
+    // Until the browser tells, a list is taken to be out of sight: a page of the pager off screen
+    // draws no rows ahead.
+    const waiting = new Set<() => void>();
+    const sight: Sight & { see: (shown: boolean) => void } = {
+      shown: false,
+      scrolledAt: -Infinity,
+      wait: (run) => {
+        waiting.add(run);
+        return () => waiting.delete(run);
+      },
+      see: (shown) => {
+        sight.shown = shown;
+        if (!shown) return;
+        const runs = [...waiting];
+        waiting.clear();
+        runs.forEach((run) => run());
+      },
+    };
     let sentFor = 0;
     const maybeReport = () => {
       const threshold = latest.current.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
@@ -429,7 +452,7 @@ export function PullToRefreshList<T>({
       if (r.report && report) startTransition(() => report({ distanceFromEnd: r.distanceFromEnd }));
     };
     return {
-      scrolledAt,
+      sight,
       contentSized: (width: number, height: number) => {
         metrics.current = { ...metrics.current, content: height };
         latest.current.onContentSizeChange?.(width, height);
@@ -437,7 +460,7 @@ export function PullToRefreshList<T>({
       },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         handlers.onScroll(e);
-        scrolledAt.current = performance.now();
+        sight.scrolledAt = performance.now();
         const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
         metrics.current = {
           offset: contentOffset.y,
@@ -472,6 +495,15 @@ export function PullToRefreshList<T>({
     sizes.observe(content);
     return () => sizes.disconnect();
   }, [list]);
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as Element | null | undefined;
+    if (!node || typeof IntersectionObserver === 'undefined') return list.sight.see(true);
+    const seen = new IntersectionObserver((entries) =>
+      list.sight.see(entries[entries.length - 1].isIntersecting),
+    );
+    seen.observe(node);
+    return () => seen.disconnect();
+  }, [list]);
 
   const view = useMemo(
     () => (
@@ -489,7 +521,7 @@ export function PullToRefreshList<T>({
         {hasRows ? (
           <Rows
             store={store}
-            scrolledAt={list.scrolledAt}
+            sight={list.sight}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
             getItemLayout={getItemLayout}
