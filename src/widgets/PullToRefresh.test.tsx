@@ -94,6 +94,24 @@ const countDraws = () => {
   return { drawn, counted };
 };
 const layout = (_: unknown, index: number) => ({ length: 50, offset: 50 * index, index });
+// A web list of the first `count` rows, and the rows after them when given as `ahead`.
+const webList = (
+  rows: { id: string }[],
+  count: number,
+  renderRow: ReturnType<typeof countDraws>['counted'],
+  ahead?: { id: string }[],
+) => (
+  <WebList
+    testID="target"
+    refreshing={false}
+    onRefresh={jest.fn()}
+    data={rows.slice(0, count)}
+    ahead={ahead}
+    renderItem={renderRow}
+    keyExtractor={(i) => i.id}
+    getItemLayout={layout}
+  />
+);
 
 describe('a list', () => {
   // Also when a test stops early: the later ones run on the real frames and timers.
@@ -142,17 +160,7 @@ describe('a list', () => {
 
   it('on the web draws every row once: a page more draws the new rows alone, a pull none', () => {
     const { drawn, counted } = countDraws();
-    const draw = (count: number) => (
-      <WebList
-        testID="target"
-        refreshing={false}
-        onRefresh={jest.fn()}
-        data={items.slice(0, count)}
-        renderItem={counted}
-        keyExtractor={(i) => i.id}
-        getItemLayout={layout}
-      />
-    );
+    const draw = (count: number) => webList(items, count, counted);
     const view = render(draw(25));
     expect(drawn).toEqual(items.slice(0, 25).map((i) => i.id));
     drawn.length = 0;
@@ -171,18 +179,7 @@ describe('a list', () => {
     jest.useFakeTimers();
     const rows = Array.from({ length: 80 }, (_, i) => ({ id: `n${i}` }));
     const { drawn, counted } = countDraws();
-    const draw = (count: number) => (
-      <WebList
-        testID="target"
-        refreshing={false}
-        onRefresh={jest.fn()}
-        data={rows.slice(0, count)}
-        ahead={rows.slice(count)}
-        renderItem={counted}
-        keyExtractor={(i) => i.id}
-        getItemLayout={layout}
-      />
-    );
+    const draw = (count: number) => webList(rows, count, counted, rows.slice(count));
     const ids = (from: number, to: number) => rows.slice(from, to).map((i) => i.id);
     // A row is kept from screen readers by its own box or by the block that holds it.
     const hidden = (id: string) => {

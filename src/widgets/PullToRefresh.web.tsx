@@ -287,9 +287,9 @@ interface Sight {
 
 /**
  * The rows to draw: those shown, then those ahead of them, so that a page more only has to show
- * rows that are already laid out. While the list is in sight and still, a block at a time in idle time;
- * while it scrolls, only when few are left, one every other frame: the browser lays a row out
- * in the frame after it is drawn, and the next is drawn after that frame, not in it too.
+ * rows that are already laid out. While the list is in sight and still, a block at a time in
+ * idle time; while it scrolls, only when few are left, one every other frame: the browser lays a
+ * row out in the frame after it is drawn, and the next is drawn after that frame, not in it too.
  */
 function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined, sight: Sight): ArrayLike<T> {
   const [drawnTo, setDrawnTo] = useState(0);
