@@ -142,15 +142,19 @@ test('a row shows its title on one line and its contents on two, and nothing of 
   await page.getByTestId('news-row').first().waitFor();
   await page.waitForTimeout(500);
   // Each text that runs past its cut, with the box over which its lines would run on, from the
-  // cut down (within the window). The rows shown come first, before those drawn ahead, so a
-  // shown row's index is its index among all rows too.
+  // cut down (within the list's view: below it, the card's rounded edge is drawn a shade apart
+  // from one shot to the next). The rows shown come first, before those drawn ahead, so a shown
+  // row's index is its index among all rows too.
   const cuts = await page.getByTestId('news-row').evaluateAll((els) =>
     els
       .filter((row) => !row.closest('[aria-hidden="true"]'))
       .flatMap((row, index) =>
         [...row.querySelectorAll('span[dir]')].slice(0, 2).map((el, part) => {
+          let view = row.parentElement;
+          while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
           const box = el.getBoundingClientRect();
-          const bottom = Math.min(box.top + el.scrollHeight + 4, window.innerHeight);
+          const end = Math.floor(view ? view.getBoundingClientRect().bottom : window.innerHeight);
+          const bottom = Math.min(box.top + el.scrollHeight + 4, end);
           return {
             index,
             part,

@@ -215,7 +215,7 @@ describe('a list', () => {
           jest.advanceTimersByTime(16);
         });
     };
-    return { drawn, draw, ids, hidden, contentHeight, frames };
+    return { drawn, counted, draw, ids, hidden, contentHeight, frames };
   };
 
   // From 10 rows the next page stays in the first group of rows; from 45 it starts the second.
@@ -243,6 +243,19 @@ describe('a list', () => {
       expect(contentHeight()).toBe((first + 5) * 50);
     },
   );
+
+  it('on the web draws the rows of another tab ahead in their turn, not at once', () => {
+    const { drawn, counted, draw, ids, frames } = aheadList();
+    const view = render(draw(10));
+    frames(200);
+    expect(drawn).toEqual(ids(0, 80));
+    drawn.length = 0;
+    const other = Array.from({ length: 40 }, (_, i) => ({ id: `m${i}` }));
+    view.rerender(webList(other, 10, counted, other.slice(10)));
+    expect(drawn).toEqual(other.slice(0, 10).map((i) => i.id));
+    frames(4);
+    expect(drawn).toEqual(other.slice(0, 15).map((i) => i.id));
+  });
 
   it('on the web draws no row ahead while it scrolls, unless few are left, then one every other frame', () => {
     const { drawn, draw, ids, frames } = aheadList();

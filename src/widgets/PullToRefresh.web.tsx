@@ -292,13 +292,21 @@ interface Sight {
  * row out in the frame after it is drawn, and the next is drawn after that frame, not in it too.
  */
 function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined, sight: Sight): ArrayLike<T> {
-  const [drawnTo, setDrawnTo] = useState(0);
+  const [drawn, setDrawn] = useState<{ to: number; of: readonly T[] }>({ to: 0, of: [] });
   const total = items.length + (ahead?.length ?? 0);
+  const rowAt = (i: number) => (i < items.length ? items[i] : ahead![i - items.length]);
+  // Rows drawn ahead for other rows (another tab's) count for nothing: the new ones are drawn
+  // ahead in their turn, not all at once.
+  let drawnTo = 0;
+  while (drawnTo < Math.min(drawn.to, total) && drawn.of[drawnTo] === rowAt(drawnTo)) drawnTo++;
   const end = Math.min(total, Math.max(items.length, drawnTo));
   useEffect(() => {
     if (end >= total) return;
     let cancel = () => {};
-    const draw = (to: number) => startTransition(() => setDrawnTo(Math.min(total, to)));
+    const draw = (to: number) => {
+      const of = [...Array.from(items), ...(ahead ?? [])];
+      startTransition(() => setDrawn({ to: Math.min(total, to), of }));
+    };
     const next = () => {
       const still = performance.now() - sight.scrolledAt;
       if (!sight.shown) {
@@ -323,7 +331,7 @@ function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined, s
     };
     next();
     return () => cancel();
-  }, [end, total, items.length, sight]);
+  }, [end, total, items, ahead, sight]);
   return useMemo(() => {
     if (!ahead || end <= items.length) return items;
     return [...Array.from(items), ...ahead.slice(0, end - items.length)];
