@@ -22,6 +22,34 @@ const contentHeight = (page: import('@playwright/test').Page, testID: string) =>
     return scroller.scrollHeight;
   });
 
+/**
+ * How many pixels of two shots of one size differ by more than a shade: the browser may draw an
+ * edge that is rounded a shade apart from one shot to the next, while a line of text that shows
+ * where it should not differs from the ground by far more.
+ */
+const pixelsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
+  page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      let apart = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c] - y[i + c])));
+        if (d > 16) apart++;
+      }
+      return apart;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+
 /** The scale at which the viewer draws its picture: the picture is the page's last image. */
 const viewerScale = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
@@ -142,9 +170,8 @@ test('a row shows its title on one line and its contents on two, and nothing of 
   await page.getByTestId('news-row').first().waitFor();
   await page.waitForTimeout(500);
   // Each text that runs past its cut, with the box over which its lines would run on, from the
-  // cut down (within the list's view: below it, the card's rounded edge is drawn a shade apart
-  // from one shot to the next). The rows shown come first, before those drawn ahead, so a shown
-  // row's index is its index among all rows too.
+  // cut down (within the list's view). The rows shown come first, before those drawn ahead, so a
+  // shown row's index is its index among all rows too.
   const cuts = await page.getByTestId('news-row').evaluateAll((els) =>
     els
       .filter((row) => !row.closest('[aria-hidden="true"]'))
@@ -174,7 +201,7 @@ test('a row shows its title on one line and its contents on two, and nothing of 
     await text.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
     const hidden = await page.screenshot({ clip });
     await text.evaluate((el: HTMLElement) => (el.style.visibility = ''));
-    expect(shown.equals(hidden), `row ${index}, text ${part}`).toBe(true);
+    expect(await pixelsApart(page, shown, hidden), `row ${index}, text ${part}`).toBe(0);
   }
   await page.screenshot({ path: `${SCREENSHOTS}/news-rows-narrow.png` });
 });
