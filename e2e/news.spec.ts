@@ -264,8 +264,26 @@ test('a news item opens in full with its chips, date, links and a picture viewer
   const before = await viewerScale(page);
   await pinch(page);
   await expect.poll(() => viewerScale(page)).toBeGreaterThan(before * 1.5);
+  // The picture zooms, not the page under it.
+  expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('viewer-footer')).toHaveCount(0);
+
+  // The browser's back closes an open viewer and keeps the item; the next back leaves it.
+  const itemAddress = page.url();
+  await page.getByTestId('detail-picture').click();
+  await expect(page.getByTestId('viewer-footer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('viewer-footer')).toHaveCount(0);
+  await expect(detail.getByTestId('detail-title')).toHaveText(item.title);
+  await expect.poll(() => page.url()).toBe(itemAddress);
+  await page.getByTestId('detail-picture').click();
+  await expect(page.getByTestId('viewer-footer')).toBeVisible();
+  await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
+  await page.goBack();
+  await expect(page.getByTestId('page-news')).toBeInViewport();
+  await page.goForward();
+  await expect(detail.getByTestId('detail-title')).toHaveText(item.title);
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(page.getByTestId('page-news')).toBeInViewport();
 });

@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
@@ -14,6 +15,8 @@ const WIDTH = Dimensions.get('window').width;
 export function InformationDetail() {
   const item = useDetailItem('Information');
   const [viewing, setViewing] = useState(false);
+  // Back (the browser's, or any other way of leaving) closes the open viewer first, not the item.
+  usePreventRemove(viewing, () => setViewing(false));
   return (
     <DetailFrame title="ประชาสัมพันธ์" item={item} testID="news-detail">
       {item ? (

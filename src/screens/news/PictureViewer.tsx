@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 
 import { isPictureAddress } from '../../records/news';
@@ -22,6 +23,17 @@ export function PictureViewer({
 }) {
   // Only a picture's address reaches the image; anything else opens an empty viewer.
   const images = [{ uri: isPictureAddress(address) ? address : '' }];
+  // In a browser two fingers on the picture would zoom the page under the viewer as well as the
+  // picture, and the page would stay zoomed after the viewer closes.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const page = document.documentElement.style;
+    const before = page.touchAction;
+    page.touchAction = 'pan-x pan-y';
+    return () => {
+      page.touchAction = before;
+    };
+  }, [visible]);
   return (
     <ImageView
       images={images}

@@ -11,6 +11,8 @@ let mockParams: { doc_id?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
+  // Leaving with the viewer open is tried in the browser, under the real navigator.
+  usePreventRemove: () => {},
 }));
 jest.mock('../../services/news/queryInformation', () => ({ queryInformation: jest.fn() }));
 jest.mock('../../services/device/openUrl', () => ({ openUrl: jest.fn(async () => true) }));

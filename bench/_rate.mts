@@ -1,0 +1,131 @@
+// The news list of 500 items scrolled to its end in Chromium at phone size, 4× CPU throttle:
+// the frames that took longer than one 16 ms vsync, counted beside the total. The list pages as
+// the app does (10 rows, 5 more near the end), so the scroll goes through every page of it.
+// The count swings with the host's speed from one run to the next (36 to 113 for one build on
+// this machine), so the scroll runs several times in fresh contexts and the median is the figure.
+// Needs bench/out/app-web (bench/run.mjs).
+import type { Browser } from '@playwright/test';
+
+import { BENCH_BASE } from '../scripts/local-env.mjs';
+import { withWebApp } from './browserKit.mts';
+const COUNT = 500;
+// One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
+const OVER_MS = 20;
+const RUNS = Number(process.env.NEWS_BENCH_RUNS ?? 3);
+
+const items = Array.from({ length: COUNT }, (_, i) => ({
+  _id: `bench-${i}`,
+  type: 'information',
+  title: `ประกาศจากโรงเรียน ฉบับที่ ${i + 1}`,
+  contents: `ขอแจ้งผู้ปกครองนักเรียนทุกท่านทราบ รายละเอียดเพิ่มเติมที่ https://school.example.ac.th/news/${i}`,
+  timestamp: 1_797_900_000_000 - i * 3_600_000,
+  image_data: '',
+  category: ['activity', 'government', 'academic', 'other'][i % 4],
+  level: 'SCHOOL',
+}));
+
+// Run in the page as text: the bench's own compiler would wrap a function passed in with helpers
+// that the page does not have.
+const SCROLL_TO_END = `(count, over) => new Promise((done) => {
+  const list = document.querySelector('[data-testid="news-list"]');
+  const scroller = [list, ...list.querySelectorAll('*')].find(
+    (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+  );
+  const last = 'ประกาศจากโรงเรียน ฉบับที่ ' + count;
+  let prev = performance.now();
+  const start = prev;
+  let frames = 0, overs = 0, worst = 0, still = 0;
+  const step = (now) => {
+    const gap = now - prev;
+    prev = now;
+    frames += 1;
+    if (gap > over) overs += 1;
+    worst = Math.max(worst, gap);
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + 30;
+    still = scroller.scrollTop === before ? still + 1 : 0;
+    // The list's text is read once it has stopped: reading all of it on every frame would
+    // weigh on the very frames being counted.
+    const timedOut = now - start > 120000;
+    if (still > 30 || timedOut) {
+      const reached = list.textContent.includes(last);
+      if (reached || timedOut) return done({ frames, overs, worst, ms: now - start, reached });
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface ScrollResult {
+  frames: number;
+  overs: number;
+  worst: number;
+  ms: number;
+  reached: boolean;
+}
+
+/** One scroll to the end, signed in afresh in a new context. */
+async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    // The pupil's audience query answers with 500 news items; everything else goes to the services.
+    await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
+      const body = route.request().postData() ?? '';
+      if (route.request().method() !== 'POST' || !body.includes('aggregate')) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(items),
+      });
+    });
+    await page.goto(url);
+    await page.getByTestId('login-cid').fill('mali');
+    await page.getByTestId('login-password').fill('mali-2553');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await page.getByTestId('news-row').first().waitFor();
+    // A second with the list in sight before the scroll, at the phone's speed too.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+    await page.waitForTimeout(1000);
+
+    // A steady scroll of 30 px a frame (1800 px/s), one step a frame, until the last item is drawn and the
+    // list cannot go further.
+    const result = (await page.evaluate(`(${SCROLL_TO_END})(${COUNT}, ${OVER_MS})`)) as ScrollResult;
+    if (!result.reached)
+      throw new Error(`the scroll did not reach item ${COUNT} in ${result.ms.toFixed(0)} ms`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await withWebApp(BENCH_BASE + 13, async (browser, url) => {
+    const runs: ScrollResult[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser, url));
+    const byOvers = [...runs].sort((a, b) => a.overs - b.overs);
+    const median = byOvers[(byOvers.length - 1) >> 1];
+    const worst = Math.max(...runs.map((r) => r.worst)).toFixed(0);
+    console.log(
+      JSON.stringify({
+        figure: `news list of ${COUNT}, 4×: frames >16 ms, median`,
+        app: `${median.overs} of ${median.frames}`,
+        base: `${byOvers[0].overs}–${byOvers[byOvers.length - 1].overs}, worst ${worst}`,
+        ratio: median.overs,
+        budget: 5,
+        budgetText: '≤ 5 frames (a few)',
+      }),
+    );
+  });
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
