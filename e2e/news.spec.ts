@@ -23,11 +23,11 @@ const contentHeight = (page: import('@playwright/test').Page, testID: string) =>
   });
 
 /**
- * How many pixels of two shots of one size differ by more than a shade: the browser may draw an
- * edge that is rounded a shade apart from one shot to the next, while a line of text that shows
- * where it should not differs from the ground by far more.
+ * How many columns of two shots of one size hold a pixel that differs by more than a shade: the
+ * browser may draw an edge that is rounded a shade apart from one shot to the next, while a line
+ * of text that shows where it should not differs from the ground by far more.
  */
-const pixelsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
+const columnsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffer) =>
   page.evaluate(
     async ([a, b]) => {
       const pixels = async (png: string) => {
@@ -37,15 +37,15 @@ const pixelsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffer
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
+        return context.getImageData(0, 0, image.width, image.height);
       };
       const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-      let apart = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c] - y[i + c])));
-        if (d > 16) apart++;
+      const apart = new Set<number>();
+      for (let i = 0; i < x.data.length; i += 4) {
+        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[i + c] - y.data[i + c])));
+        if (d > 16) apart.add((i / 4) % x.width);
       }
-      return apart;
+      return { apart: apart.size, of: x.width };
     },
     [a.toString('base64'), b.toString('base64')],
   );
@@ -201,9 +201,31 @@ test('a row shows its title on one line and its contents on two, and nothing of 
     await text.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
     const hidden = await page.screenshot({ clip });
     await text.evaluate((el: HTMLElement) => (el.style.visibility = ''));
-    expect(await pixelsApart(page, shown, hidden), `row ${index}, text ${part}`).toBe(0);
+    expect((await columnsApart(page, shown, hidden)).apart, `row ${index}, text ${part}`).toBe(0);
   }
   await page.screenshot({ path: `${SCREENSHOTS}/news-rows-narrow.png` });
+});
+
+test('a news row reached with the keyboard shows its focus ring along the whole of its lower edge', async ({
+  page,
+}) => {
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+  const row = page.getByTestId('news-row').first();
+  await row.waitFor();
+  await page.waitForTimeout(700);
+  const box = (await row.boundingBox())!;
+  // The row's lower edge, inside it, where the ring is drawn: under the picture and the texts.
+  const clip = { x: box.x, y: box.y + box.height - 4, width: box.width, height: 4 };
+  const plain = await page.screenshot({ clip });
+  await row.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(row).toBeFocused();
+  const { apart, of } = await columnsApart(page, plain, await page.screenshot({ clip }));
+  // All but the ring's rounded corners.
+  expect(apart).toBeGreaterThan(of * 0.95);
+  await page.screenshot({ path: `${SCREENSHOTS}/news-row-focus.png` });
 });
 
 test('a news item opens in full with its chips, date, links and a picture viewer', async ({

@@ -22,13 +22,15 @@ const cssString = (text: string) =>
 // row makes the browser lay the list's paint out again in each frame that draws a row. The lines
 // past the cut are covered instead. A row and each of its texts are white and painted whole, in
 // order, so a text covers the lines that the one above it runs on, and the next row covers those
-// of the last; the date's white runs on below it for the contents' lines past the date.
+// of the last; the date's white runs on below it for the contents' lines past the date. So the
+// focus ring is a box of its own over the row, or that white would hide its lower edge.
 const SHEET = `
 .news-row-picture{flex-shrink:0;width:80px;height:80px;border-radius:12px;background:${colors.grayLighter} center/cover no-repeat}
 .news-row-default{background-image:url(${cssString(Asset.fromModule(INFORMATION_PICTURE).uri)})}
 .news-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;padding:0 16px;cursor:pointer;touch-action:manipulation;position:relative;background:${colors.white}}
-.news-row:focus{outline:auto;outline-offset:-2px}
-.news-row:focus:not(:focus-visible){outline:none}
+.news-row:focus{outline:none}
+.news-row:focus::after{content:'';position:absolute;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none;outline:auto;outline-offset:-2px}
+.news-row:focus:not(:focus-visible)::after{content:none}
 .news-row-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:12px}
 .news-row-texts>span{font-family:${fontFamilies.regular};max-width:100%;text-align:start;background:${colors.white};overflow-wrap:break-word}
 .news-row-title,.news-row-contents{display:-webkit-box;-webkit-box-orient:vertical}
