@@ -3,6 +3,7 @@
 // the app does (10 rows, 5 more near the end), so the scroll goes through every page of it.
 // The count swings with the host's speed from one run to the next (36 to 113 for one build on
 // this machine), so the scroll runs several times in fresh contexts and the median is the figure.
+// NEWS_BENCH_RATE=8 runs it at 8× instead, to see how much room is left.
 // Needs bench/out/app-web (bench/run.mjs).
 import type { Browser } from '@playwright/test';
 
@@ -12,6 +13,7 @@ const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
 const RUNS = Number(process.env.NEWS_BENCH_RUNS ?? 3);
+const RATE = Number(process.env.NEWS_BENCH_RATE ?? 4);
 
 const items = Array.from({ length: COUNT }, (_, i) => ({
   _id: `bench-${i}`,
@@ -91,7 +93,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> 
     await page.getByTestId('news-row').first().waitFor();
     // A second with the list in sight before the scroll, at the phone's speed too.
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.waitForTimeout(1000);
 
     // A steady scroll of 30 px a frame (1800 px/s), one step a frame, until the last item is drawn and the
@@ -114,7 +116,7 @@ async function main() {
     const worst = Math.max(...runs.map((r) => r.worst)).toFixed(0);
     console.log(
       JSON.stringify({
-        figure: `news list of ${COUNT}, 4×: frames >16 ms, median`,
+        figure: `news list of ${COUNT}, ${RATE}×: frames >16 ms, median`,
         app: `${median.overs} of ${median.frames}`,
         base: `${byOvers[0].overs}–${byOvers[byOvers.length - 1].overs}, worst ${worst}`,
         ratio: median.overs,
