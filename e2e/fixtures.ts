@@ -82,6 +82,9 @@ export async function signIn(page: Page, cid = 'mali') {
 
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
 
+// Each drag is a new finger, as on a phone, which names every touch anew.
+let touchId = 0;
+
 /** A finger drag over the page, sent as raw touch events (Playwright itself only taps). */
 export async function drag(
   page: Page,
@@ -90,9 +93,14 @@ export async function drag(
   steps = 12,
 ) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const id = ++touchId;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id }] });
   for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+      id,
+    };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await page.waitForTimeout(16);
   }

@@ -48,13 +48,20 @@ test('the tab bar turns the pager, a swipe turns it too, and the highlight follo
   expect(await glyphColour('home')).toBe(GREY);
   await expect(page.getByRole('tab', { name: 'แจ้งเตือน' })).toHaveAttribute('aria-selected', 'true');
 
-  // A leftward swipe goes on to the results page, a rightward one back to the alerts.
-  await drag(page, { x: 330, y: 400 }, { x: 40, y: 410 });
-  await expect(page.getByTestId('page-results')).toBeInViewport();
-  await expect.poll(() => glyphColour('academic_results')).toBe(ORANGE);
-  await drag(page, { x: 40, y: 400 }, { x: 330, y: 410 });
-  await expect(page.getByTestId('page-alerts')).toBeInViewport();
-  await expect.poll(() => glyphColour('notification')).toBe(ORANGE);
+  // Leftward swipes go on to the results page and then the profile, rightward ones back, one
+  // page a swipe.
+  const left = () => drag(page, { x: 330, y: 400 }, { x: 40, y: 410 });
+  const right = () => drag(page, { x: 40, y: 400 }, { x: 330, y: 410 });
+  for (const [swipe, pageId, key] of [
+    [left, 'page-results', 'academic_results'],
+    [left, 'page-profile', 'profile'],
+    [right, 'page-results', 'academic_results'],
+    [right, 'page-alerts', 'notification'],
+  ] as const) {
+    await swipe();
+    await expect(page.getByTestId(pageId)).toBeInViewport();
+    await expect.poll(() => glyphColour(key)).toBe(ORANGE);
+  }
 
   await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
   await expect(page.getByTestId('page-profile')).toBeInViewport();
