@@ -110,6 +110,17 @@ test('a subject opens its score sheet and the close button shuts it', async ({ p
   await page.screenshot({ path: `${SCREENSHOTS}/results-score-sheet.png` });
   await page.getByRole('button', { name: 'ปิดหน้าคะแนน' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // The browser's back shuts an open sheet and keeps the screen; the next back leaves it.
+  const address = page.url();
+  await subject.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(subject).toBeVisible();
+  await expect.poll(() => page.url()).toBe(address);
+  await page.goBack();
+  await expect(page.getByTestId('results-more')).toBeInViewport();
 });
 
 test('a failed history load goes back and shows the message', async ({ page }) => {

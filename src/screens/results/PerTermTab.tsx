@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -32,9 +33,11 @@ export interface PerTermTabProps {
 export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabProps) {
   const [selected, setSelected] = useState<SubjectResult | undefined>();
   const terms = useMemo(() => (history ? termsNewestFirst(history.list) : []), [history]);
+  const close = () => setSelected(undefined);
+  // Back (the browser's, or any other way of leaving) closes an open score sheet first.
+  usePreventRemove(!!selected, close);
   if (!history) return <LoadingTab progress={progress} />;
   const primary = isPrimaryLevel(EduLvl);
-  const close = () => setSelected(undefined);
 
   return (
     <SafeAreaViewCustom>
