@@ -14,6 +14,8 @@ const COUNT = 500;
 const OVER_MS = 20;
 const RUNS = Number(process.env.NEWS_BENCH_RUNS ?? 3);
 const RATE = Number(process.env.NEWS_BENCH_RATE ?? 4);
+if (!(RATE >= 1))
+  throw new Error(`NEWS_BENCH_RATE must be a number of 1 or more, not ${process.env.NEWS_BENCH_RATE}`);
 
 const items = Array.from({ length: COUNT }, (_, i) => ({
   _id: `bench-${i}`,

@@ -82,8 +82,10 @@ export async function signIn(page: Page, cid = 'mali') {
 
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
 
-// Each drag is a new finger, as on a phone, which names every touch anew.
+// Each gesture's fingers are new ones, as on a phone, which names every touch anew: the browser
+// garbles the events of a touch sent under the id of one before it.
 let touchId = 0;
+export const newTouchIds = (count: number) => Array.from({ length: count }, () => ++touchId);
 
 /** A finger drag over the page, sent as raw touch events (Playwright itself only taps). */
 export async function drag(
@@ -93,7 +95,7 @@ export async function drag(
   steps = 12,
 ) {
   const cdp = await page.context().newCDPSession(page);
-  const id = ++touchId;
+  const [id] = newTouchIds(1);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id }] });
   for (let i = 1; i <= steps; i++) {
     const point = {

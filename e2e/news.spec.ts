@@ -1,4 +1,4 @@
-import { expect, SCREENSHOTS, signIn, test } from './fixtures';
+import { expect, newTouchIds, SCREENSHOTS, signIn, test } from './fixtures';
 import { expectedNews } from './newsExpected';
 
 /** Scrolls the list to its end and gives the height of its content. */
@@ -40,6 +40,7 @@ const columnsApart = (page: import('@playwright/test').Page, a: Buffer, b: Buffe
         return context.getImageData(0, 0, image.width, image.height);
       };
       const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      if (x.width !== y.width || x.height !== y.height) throw new Error('the two shots differ in size');
       const apart = new Set<number>();
       for (let i = 0; i < x.data.length; i += 4) {
         const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[i + c] - y.data[i + c])));
@@ -66,8 +67,9 @@ const viewerScale = (page: import('@playwright/test').Page) =>
 async function pinch(page: import('@playwright/test').Page) {
   const cdp = await page.context().newCDPSession(page);
   const spread = 20;
-  const a = { x: 170, y: 420, id: 0 };
-  const b = { x: 220, y: 430, id: 1 };
+  const [first, second] = newTouchIds(2);
+  const a = { x: 170, y: 420, id: first };
+  const b = { x: 220, y: 430, id: second };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a, b] });
   for (let i = 1; i <= 5; i++) {
     await cdp.send('Input.dispatchTouchEvent', {

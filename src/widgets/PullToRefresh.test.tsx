@@ -215,7 +215,7 @@ describe('a list', () => {
           jest.advanceTimersByTime(16);
         });
     };
-    return { drawn, counted, draw, ids, hidden, contentHeight, frames };
+    return { rows, drawn, counted, draw, ids, hidden, contentHeight, frames };
   };
 
   // From 10 rows the next page stays in the first group of rows; from 45 it starts the second.
@@ -244,18 +244,29 @@ describe('a list', () => {
     },
   );
 
-  it('on the web draws the rows of another tab ahead in their turn, not at once', () => {
-    const { drawn, counted, draw, ids, frames } = aheadList();
-    const view = render(draw(10));
-    frames(200);
-    expect(drawn).toEqual(ids(0, 80));
-    drawn.length = 0;
-    const other = Array.from({ length: 40 }, (_, i) => ({ id: `m${i}` }));
-    view.rerender(webList(other, 10, counted, other.slice(10)));
-    expect(drawn).toEqual(other.slice(0, 10).map((i) => i.id));
-    frames(4);
-    expect(drawn).toEqual(other.slice(0, 15).map((i) => i.id));
-  });
+  // Rows drawn ahead count only for the same rows: another tab's, or a reload's new objects, are
+  // drawn ahead in their turn.
+  it.each([
+    ['all new', 0, 10, 15],
+    ['the first 30 kept', 30, 30, 35],
+  ])(
+    'on the web draws the rows of another list ahead in their turn, not at once (%s)',
+    (_name, kept, atOnce, later) => {
+      const { rows, counted, draw, frames } = aheadList();
+      const view = render(draw(10));
+      frames(200);
+      const other = [
+        ...rows.slice(0, kept),
+        ...Array.from({ length: 40 - kept }, (_, i) => ({ id: `m${i}` })),
+      ];
+      const inTree = () =>
+        screen.queryAllByText(/^[nm]\d+$/, { includeHiddenElements: true }).map((n) => n.props.children);
+      view.rerender(webList(other, 10, counted, other.slice(10)));
+      expect(inTree()).toEqual(other.slice(0, atOnce).map((i) => i.id));
+      frames(4);
+      expect(inTree()).toEqual(other.slice(0, later).map((i) => i.id));
+    },
+  );
 
   it('on the web draws no row ahead while it scrolls, unless few are left, then one every other frame', () => {
     const { drawn, draw, ids, frames } = aheadList();

@@ -295,8 +295,8 @@ function useRowsAhead<T>(items: ArrayLike<T>, ahead: readonly T[] | undefined, s
   const [drawn, setDrawn] = useState<{ to: number; of: readonly T[] }>({ to: 0, of: [] });
   const total = items.length + (ahead?.length ?? 0);
   const rowAt = (i: number) => (i < items.length ? items[i] : ahead![i - items.length]);
-  // Rows drawn ahead for other rows (another tab's) count for nothing: the new ones are drawn
-  // ahead in their turn, not all at once.
+  // Rows drawn ahead for other rows (another tab's, or a reload's new ones) count for nothing:
+  // the new ones are drawn ahead in their turn, not all at once.
   let drawnTo = 0;
   while (drawnTo < Math.min(drawn.to, total) && drawn.of[drawnTo] === rowAt(drawnTo)) drawnTo++;
   const end = Math.min(total, Math.max(items.length, drawnTo));

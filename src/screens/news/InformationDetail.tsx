@@ -15,7 +15,7 @@ const WIDTH = Dimensions.get('window').width;
 export function InformationDetail() {
   const item = useDetailItem('Information');
   const [viewing, setViewing] = useState(false);
-  // Back (the browser's, or any other way of leaving) closes the open viewer first, not the item.
+  // The browser's back closes an open viewer and keeps the item (its leaving is dropped, not put off).
   usePreventRemove(viewing, () => setViewing(false));
   return (
     <DetailFrame title="ประชาสัมพันธ์" item={item} testID="news-detail">

@@ -34,7 +34,7 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
   const [selected, setSelected] = useState<SubjectResult | undefined>();
   const terms = useMemo(() => (history ? termsNewestFirst(history.list) : []), [history]);
   const close = () => setSelected(undefined);
-  // Back (the browser's, or any other way of leaving) closes an open score sheet first.
+  // The browser's back shuts an open sheet and keeps the screen (its leaving is dropped, not put off).
   usePreventRemove(!!selected, close);
   if (!history) return <LoadingTab progress={progress} />;
   const primary = isPrimaryLevel(EduLvl);
