@@ -191,6 +191,17 @@ const GROUP = 10 * BLOCK;
 
 const shownIn = <T,>({ shown, start, end }: RangeProps<T>) => Math.min(Math.max(shown, start), end);
 
+/** The height of a range's shown rows, or nothing when a row's is not known. */
+function shownHeight<T>({ data, shown, start, end, getItemLayout }: RangeProps<T>): number | undefined {
+  let height = 0;
+  for (let i = start; i < Math.min(shown, end); i++) {
+    const length = getItemLayout?.(data, i).length;
+    if (length === undefined) return undefined;
+    height += length;
+  }
+  return height;
+}
+
 function sameRange<T>(a: RangeProps<T>, b: RangeProps<T>) {
   if (
     a.start !== b.start ||
@@ -205,24 +216,14 @@ function sameRange<T>(a: RangeProps<T>, b: RangeProps<T>) {
   return true;
 }
 
-const Block = memo(function Block<T>({
-  data,
-  shown,
-  start,
-  end,
-  renderItem,
-  keyExtractor,
-  getItemLayout,
-}: RangeProps<T>) {
+const Block = memo(function Block<T>(props: RangeProps<T>) {
+  const { data, shown, start, end, renderItem, keyExtractor, getItemLayout } = props;
   // A block wholly ahead is hidden as a whole, so that showing it leaves its rows as they are.
   const ahead = start >= shown;
   const rows: ReactNode[] = [];
-  // The height of the shown rows, or nothing when a row's is not known.
-  let height: number | undefined = 0;
   for (let i = start; i < end; i++) {
     const item = data[i];
     const length = getItemLayout?.(data, i).length;
-    if (i < shown) height = length === undefined || height === undefined ? undefined : height + length;
     rows.push(
       <ListRow
         key={keyExtractor ? keyExtractor(item, i) : keyOf(item, i)}
@@ -234,6 +235,7 @@ const Block = memo(function Block<T>({
       />,
     );
   }
+  const height = shownHeight(props);
   if (!getItemLayout || height === undefined) return <div className="list-free">{rows}</div>;
   return (
     <div className="list-block" style={heightOf(height)} aria-hidden={ahead || undefined}>
@@ -242,16 +244,12 @@ const Block = memo(function Block<T>({
   );
 }, sameRange) as <T>(props: RangeProps<T> & { key: number }) => ReactNode;
 
-const Group = memo(function Group<T>({ start, end, ...rest }: RangeProps<T>) {
+const Group = memo(function Group<T>(props: RangeProps<T>) {
+  const { start, end } = props;
   const blocks: ReactNode[] = [];
   for (let from = start; from < end; from += BLOCK)
-    blocks.push(<Block key={from} start={from} end={Math.min(from + BLOCK, end)} {...rest} />);
-  const { data, shown, getItemLayout } = rest;
-  let height: number | undefined = 0;
-  for (let i = start; i < Math.min(shown, end) && height !== undefined; i++) {
-    const length = getItemLayout?.(data, i).length;
-    height = length === undefined ? undefined : height + length;
-  }
+    blocks.push(<Block key={from} {...props} start={from} end={Math.min(from + BLOCK, end)} />);
+  const height = shownHeight(props);
   if (height === undefined) return blocks;
   return (
     <div className="list-group" style={heightOf(height)}>
