@@ -3,8 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { createEncryptedStorage } from '../src/services/device/encryptedStorage';
-import { memoryStore } from '../src/services/device/keyValueStore';
+import { createEncryptedStorage } from '../src/platform/encryptedStorage';
+import { memoryStore } from '../src/platform/keyValueStore';
 import { reconcileRestored } from '../src/state/restore';
 import { initialState } from '../src/state/slices';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts } from '../services/device/alert.web';
-import type { AlertButton, AlertRequest } from '../services/device/alertTypes';
+import { dismissAlert, subscribeAlerts } from '../platform/alert.web';
+import type { AlertButton, AlertRequest } from '../platform/alertTypes';
 import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
 import { AppText } from '../widgets/AppText';

@@ -6,8 +6,7 @@ let mockFontsReady = false;
 
 jest.mock('../state/store', () => {
   const { createAppStore } = require('../state/createStore') as typeof import('../state/createStore');
-  const { memoryStore } =
-    require('../services/device/keyValueStore') as typeof import('../services/device/keyValueStore');
+  const { memoryStore } = require('../platform/keyValueStore') as typeof import('../platform/keyValueStore');
   const storage = memoryStore();
   const read = storage.getItem;
   storage.getItem = (key) => new Promise<void>((done) => (mockRelease = done)).then(() => read(key));

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { memoryStore } from '../services/device/keyValueStore';
+import { memoryStore } from '../platform/keyValueStore';
 import { LOGIN_SUCCESS, USER_LOGOUT } from '../state/actionTypes';
 import { createAppStore } from '../state/createStore';
 import { RootNavigator } from './RootNavigator';

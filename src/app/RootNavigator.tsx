@@ -5,7 +5,7 @@ import { showSignedOutAddress } from '../navigation/linking';
 import { routeTitle } from '../navigation/routes';
 import { useAppStateChange } from '../navigation/useAppState';
 import { LoginScreen } from '../screens';
-import { log } from '../services/device/log';
+import { log } from '../platform/log';
 import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
 import { TITLE as UPDATE_TITLE, UpdateScreen } from './UpdateScreen';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { hosts } from '../config';
-import { openUrl } from '../services/device/openUrl';
+import { openUrl } from '../platform/openUrl';
 
 export interface StoreOptions {
   appName: string;

@@ -1,4 +1,4 @@
-import { log, messageOf } from '../services/device/log';
+import { log, messageOf } from '../platform/log';
 import { getStatus } from '../services/http/status';
 import { VERSION_APP } from '../theme/constants';
 

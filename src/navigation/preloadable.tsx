@@ -1,6 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 
-import { cachedUntilFailure } from '../services/device/cachedUntilFailure';
+import { cachedUntilFailure } from '../lib/cachedUntilFailure';
 
 /**
  * A component that comes in its own chunk on the web, fetched ahead with `fetch`. Once the

@@ -13,7 +13,9 @@ import { queryAcademicResults } from './results/loaders';
 import { MSG_BAD_SUBJECT_LIST } from './results/queryResults';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('./device/secureStore', () => ({ secureStore: require('./device/keyValueStore').memoryStore() }));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../platform/keyValueStore').memoryStore(),
+}));
 // Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
 jest.setTimeout(30_000);
 

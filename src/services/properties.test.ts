@@ -23,8 +23,8 @@ import {
   MSG_NO_SCHOOL_YEAR,
   readSignIn,
 } from './auth/userRecord';
-import type { memoryStore } from './device/keyValueStore';
-import { secureStore } from './device/secureStore';
+import type { memoryStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
 import { type Answer, type Seen, startHosts } from './http/testServers';
 import { updateSChool } from './school/querySchool';
@@ -32,7 +32,9 @@ import type { Action } from '../state/actionTypes';
 import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS } from './school/termRecord';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('./device/secureStore', () => ({ secureStore: require('./device/keyValueStore').memoryStore() }));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../platform/keyValueStore').memoryStore(),
+}));
 const store = secureStore as ReturnType<typeof memoryStore>;
 // Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
 jest.setTimeout(30_000);

@@ -1,12 +1,12 @@
 import { termRecord, userRecord } from '../records/testRecords';
-import { showAlert } from '../services/device/alert';
-import { memoryStore } from '../services/device/keyValueStore';
-import { testDevice as device } from '../services/device/testDevice';
+import { showAlert } from '../platform/alert';
+import { memoryStore } from '../platform/keyValueStore';
+import { testDevice as device } from '../platform/testDevice';
 import * as T from './actionTypes';
 import { createAppStore, PERSIST_KEY } from './createStore';
 import { initialState } from './slices';
 
-jest.mock('../services/device/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const user = userRecord({ name: 'ด.ญ. มะลิ', token: 'eyJ.secret-token.sig', hostid: 'school-host-7' });
 const term = termRecord({ year: 2026 });

@@ -3,9 +3,9 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { PersistConfig } from 'redux-persist';
 
-import { showAlert } from '../services/device/alert';
-import type { KeyValueStore } from '../services/device/keyValueStore';
-import { log, messageOf } from '../services/device/log';
+import { showAlert } from '../platform/alert';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { log, messageOf } from '../platform/log';
 import { isRecord } from '../records/guards';
 import { LOGIN_FAIL, type Action } from './actionTypes';
 import { reconcileRestored } from './restore';

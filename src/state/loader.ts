@@ -1,4 +1,4 @@
-import { messageOf } from '../services/device/log';
+import { messageOf } from '../platform/log';
 import type { Action, LoaderTypes } from './actionTypes';
 
 type Dispatch = (action: Action) => unknown;

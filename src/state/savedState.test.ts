@@ -4,18 +4,18 @@
 import { randomBytes } from 'crypto';
 
 import { termRecord, userRecord } from '../records/testRecords';
-import type { KeyValueStore } from '../services/device/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import * as T from './actionTypes';
 
 type Modules = {
   store: typeof import('./createStore');
-  storage: typeof import('../services/device/encryptedStorage');
-  kv: typeof import('../services/device/keyValueStore');
+  storage: typeof import('../platform/encryptedStorage');
+  kv: typeof import('../platform/keyValueStore');
 };
 const load = (): Modules => ({
   store: require('./createStore'),
-  storage: require('../services/device/encryptedStorage'),
-  kv: require('../services/device/keyValueStore'),
+  storage: require('../platform/encryptedStorage'),
+  kv: require('../platform/keyValueStore'),
 });
 
 const user = userRecord({ name: 'ด.ญ. มะลิ', cid: 'mali' });

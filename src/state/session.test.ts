@@ -1,14 +1,14 @@
 // A load that completes after sign-out must change nothing: the pupil who signed out is not
 // signed back in, and the fresh slices are not refilled from the old session.
 import { attendanceRecord, termRecord, userRecord } from '../records/testRecords';
-import { showAlert } from '../services/device/alert';
-import { memoryStore } from '../services/device/keyValueStore';
+import { showAlert } from '../platform/alert';
+import { memoryStore } from '../platform/keyValueStore';
 import * as T from './actionTypes';
 import { createAppStore } from './createStore';
 import { createLoader } from './loader';
 import { initialState, rootReducer, type RootState } from './slices';
 
-jest.mock('../services/device/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const slicesOf = (state: RootState) => {
   const { session: _session, ...rest } = state as RootState & { _persist?: unknown };

@@ -1,4 +1,4 @@
-import { persistStorage } from '../services/device/deviceStorage';
+import { persistStorage } from '../platform/deviceStorage';
 import { createAppStore } from './createStore';
 
 // Created once, before the root view is registered.

@@ -5,7 +5,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { statusColor, WORD } from '../../services/attendance/status';
 import { dayKey } from '../../services/dates';
-import { showAlert } from '../../services/device/alert';
+import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../state/hooks';
 import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';

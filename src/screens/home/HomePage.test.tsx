@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { updateAttendance } from '../../services/attendance/queryAttendance';
-import { memoryStore } from '../../services/device/keyValueStore';
+import { memoryStore } from '../../platform/keyValueStore';
 import * as T from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { HomePage } from './HomePage';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { log, messageOf } from '../../services/device/log';
+import { log, messageOf } from '../../platform/log';
 import { DEFAULT_AVATAR_JPEG } from './defaultAvatar';
 import { fetchPhoto } from './fetchPhoto';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { showAlert } from '../../services/device/alert';
-import { memoryStore } from '../../services/device/keyValueStore';
+import { showAlert } from '../../platform/alert';
+import { memoryStore } from '../../platform/keyValueStore';
 import { MSG_TIMEOUT } from '../../services/http/errors';
 import { startHosts } from '../../services/http/testServers';
 import { createAppStore } from '../../state/createStore';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../services/device/secureStore', () => ({
-  secureStore: require('../../services/device/keyValueStore').memoryStore(),
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
 }));
-jest.mock('../../services/device/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 describe('the login screen', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));

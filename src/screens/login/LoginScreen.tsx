@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { showAlert } from '../../services/device/alert';
+import { showAlert } from '../../platform/alert';
 import { login } from '../../services/auth/loaders';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';

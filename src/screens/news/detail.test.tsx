@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { NewsItem } from '../../records/news';
-import { openUrl } from '../../services/device/openUrl';
+import { openUrl } from '../../platform/openUrl';
 import { queryInformation } from '../../services/news/queryInformation';
 import { AlertDetail } from '../alerts/AlertDetail';
 import { InformationDetail } from './InformationDetail';
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   usePreventRemove: () => {},
 }));
 jest.mock('../../services/news/queryInformation', () => ({ queryInformation: jest.fn() }));
-jest.mock('../../services/device/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('react-native-safe-area-context', () => ({ SafeAreaView: ({ children }: never) => children }));
 jest.mock('./PictureViewer', () => ({
   PictureViewer: ({ address, visible }: { address: string; visible: boolean }) => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
-import { openUrl } from '../../services/device/openUrl';
+import { openUrl } from '../../platform/openUrl';
 import { singleItemQuery } from '../../services/news/audience';
 import { labelOf, LEVEL_LABELS } from '../../services/news/labels';
 import { queryInformation } from '../../services/news/queryInformation';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
 import { signOut } from '../../services/auth/signOut';
-import { showAlert } from '../../services/device/alert';
+import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { VERSION_APP } from '../../theme/constants';

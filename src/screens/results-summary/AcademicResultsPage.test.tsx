@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { memoryStore } from '../../services/device/keyValueStore';
+import { memoryStore } from '../../platform/keyValueStore';
 import { queryAcademicResults } from '../../services/results/loaders';
 import * as T from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';

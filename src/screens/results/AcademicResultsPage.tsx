@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 
 import type { ResultHistory } from '../../records/results';
-import { showAlert } from '../../services/device/alert';
-import { messageOf } from '../../services/device/log';
+import { showAlert } from '../../platform/alert';
+import { messageOf } from '../../platform/log';
 import { queryAcademicResultsAll } from '../../services/results/history';
 import { historyQuery } from '../../services/results/termQuery';
 import { useAppSelector } from '../../state/hooks';

@@ -1,11 +1,13 @@
-import { memoryStore } from '../device/keyValueStore';
+import { memoryStore } from '../../platform/keyValueStore';
 import { startHosts } from '../http/testServers';
 import { buildSchoolTermRecord } from '../school/termRecord';
 import { createAppStore } from '../../state/createStore';
 import { updateAttendance, type AttendanceRequest } from './queryAttendance';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 
 const at = (text: string) => new Date(text).getTime();
 const ROOM = 'มัธยมศึกษาปีที่ 5';

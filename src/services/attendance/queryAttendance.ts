@@ -1,6 +1,6 @@
 import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
 import { createLoader } from '../../state/loader';
-import { log, messageOf } from '../device/log';
+import { log, messageOf } from '../../platform/log';
 import { QueryDEZ } from '../http/dataClient';
 import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';

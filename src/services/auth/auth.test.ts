@@ -1,12 +1,14 @@
-import { memoryStore } from '../device/keyValueStore';
-import { secureStore } from '../device/secureStore';
+import { memoryStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
 import { type Answer, startHosts } from '../http/testServers';
 import { _onLogin, connectSession, reLogin, updateProfile } from './auth';
 import { MSG_BAD_SCHOOL_DETAIL, MSG_BAD_SIGN_IN, MSG_BAD_STORED_CREDENTIAL } from '../../records/user';
 import { eduLevel, MSG_BAD_CREDENTIAL, MSG_NO_SCHOOL, MSG_NO_SCHOOL_YEAR } from './userRecord';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 const store = secureStore as ReturnType<typeof memoryStore>;
 
 const SCHOOL = {

@@ -1,6 +1,6 @@
 import { hosts } from '../../config';
-import { log, messageOf } from '../device/log';
-import { secureStore } from '../device/secureStore';
+import { log, messageOf } from '../../platform/log';
+import { secureStore } from '../../platform/secureStore';
 import { Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
 import { type CallContext, setReLogin, signInEpoch } from '../http/session';

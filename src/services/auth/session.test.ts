@@ -1,7 +1,7 @@
 import { createAppStore, PERSIST_KEY } from '../../state/createStore';
-import { memoryStore } from '../device/keyValueStore';
-import { secureStore } from '../device/secureStore';
-import { testDevice } from '../device/testDevice';
+import { memoryStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
+import { testDevice } from '../../platform/testDevice';
 import { Query } from '../http/dataClient';
 import { type Handler, startHosts } from '../http/testServers';
 import { connectSession, MSG_SIGNED_OUT, reLogin } from './auth';
@@ -9,8 +9,10 @@ import { signOut } from './signOut';
 import { login, updateProfile } from './loaders';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
-jest.mock('../device/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const PASSWORD = 'Secret-Pass-99';
 let tokens = 0;

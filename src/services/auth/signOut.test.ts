@@ -2,7 +2,7 @@ import { userRecord } from '../../records/testRecords';
 import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { initialState } from '../../state/slices';
-import { memoryStore } from '../device/keyValueStore';
+import { memoryStore } from '../../platform/keyValueStore';
 import { signOut } from './signOut';
 
 const PASSWORD = 'p@ss-2553';

@@ -1,9 +1,9 @@
 import { USER_LOGOUT } from '../../state/actionTypes';
 import { PERSIST_KEY } from '../../state/createStore';
-import { persistStorage } from '../device/deviceStorage';
-import type { KeyValueStore } from '../device/keyValueStore';
-import { log, messageOf } from '../device/log';
-import { secureStore } from '../device/secureStore';
+import { persistStorage } from '../../platform/deviceStorage';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import { log, messageOf } from '../../platform/log';
+import { secureStore } from '../../platform/secureStore';
 import { endSignIns } from '../http/session';
 
 export interface SignOutStores {

@@ -1,5 +1,5 @@
 import { hosts } from '../../config';
-import { secureStore } from '../device/secureStore';
+import { secureStore } from '../../platform/secureStore';
 import { Query, QueryDEZ, resolveBaseUrl, sendRequest } from './dataClient';
 import { _azure } from './eduClient';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './errors';
@@ -8,7 +8,9 @@ import { type Answer, deadAddress, type Handler, type Seen, startHosts } from '.
 
 // React Native's test set-up stubs XMLHttpRequest; axios's Node build sends real requests.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 
 type Hosts = Awaited<ReturnType<typeof startHosts>>;
 const flags =

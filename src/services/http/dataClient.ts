@@ -1,7 +1,7 @@
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
-import { secureStore } from '../device/secureStore';
-import { log, messageOf } from '../device/log';
+import { secureStore } from '../../platform/secureStore';
+import { log, messageOf } from '../../platform/log';
 import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
 import { getStatus } from './status';

@@ -1,5 +1,5 @@
-import { secureStore } from '../device/secureStore';
-import { log, messageOf } from '../device/log';
+import { secureStore } from '../../platform/secureStore';
+import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NO_INTERNET, statusOf } from './errors';
 import type { Response } from './dataClient';
 import { type CallContext, runReLogin } from './session';

@@ -1,6 +1,6 @@
 import type { AxiosStatic } from 'axios';
 
-import { cachedUntilFailure } from '../device/cachedUntilFailure';
+import { cachedUntilFailure } from '../../lib/cachedUntilFailure';
 import { NoAnswer } from './errors';
 
 const loadAxios = cachedUntilFailure(() => import('axios').then((m) => m.default));

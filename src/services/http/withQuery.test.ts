@@ -1,10 +1,12 @@
-import { secureStore } from '../device/secureStore';
+import { secureStore } from '../../platform/secureStore';
 import { querySchool } from '../school/querySchool';
 import { withQuery } from './eduClient';
 import { startHosts } from './testServers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 
 describe('query values in an address', () => {
   it.each<[[string, unknown][], string]>([

@@ -1,5 +1,5 @@
 import { isPictureAddress, parseNewsList } from '../../records/news';
-import { secureStore } from '../device/secureStore';
+import { secureStore } from '../../platform/secureStore';
 import { MSG_NO_INTERNET } from '../http/errors';
 import { type Answer, startHosts } from '../http/testServers';
 import { buildAudienceQuery, singleItemQuery } from './audience';
@@ -7,7 +7,9 @@ import { ALERT_CATEGORY_LABELS, labelOf, LEVEL_LABELS, NEWS_CATEGORY_LABELS } fr
 import { queryInformation, withoutFirstBackslash } from './queryInformation';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 
 describe('the audience query', () => {
   const pupil = { hostid: '1050130001', classId: 10, room: 2, cid: 'mali' };

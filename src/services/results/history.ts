@@ -1,7 +1,7 @@
 // The result history: every term fetched strictly one after another, then summed up.
 
 import type { HistoryQuery, ResultHistory, TermEntry, TermQuery } from '../../records/results';
-import { log, messageOf } from '../device/log';
+import { log, messageOf } from '../../platform/log';
 import { aggregateHistory, historyTerms } from './historyBuild';
 import { querySemesterResults, queryYearResults } from './queryResults';
 import { isPrimaryLevel } from './values';

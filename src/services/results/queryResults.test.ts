@@ -3,7 +3,9 @@ import { queryAcademicResultsAll } from './history';
 import { MSG_BAD_SUBJECT_LIST, queryAcademicResults } from './queryResults';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../device/secureStore', () => ({ secureStore: require('../device/keyValueStore').memoryStore() }));
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../platform/keyValueStore').memoryStore(),
+}));
 
 const CAT = 'กลุ่มสาระการเรียนรู้ภาษาไทย';
 const subjectsOf = (url: URL) => {

@@ -6,7 +6,7 @@ import type {
   TermQuery,
   YearSubjectResult,
 } from '../../records/results';
-import { log, messageOf } from '../device/log';
+import { log, messageOf } from '../../platform/log';
 import { ServiceError } from '../http/errors';
 import { Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';

@@ -35,10 +35,13 @@ describe('a chunk that cannot be fetched', () => {
 
   it('gives the no-answer messages for the HTTP library, then sends once it can be fetched', async () => {
     flakyModule('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-    const { sendRequest } = require('../http/dataClient') as typeof import('../http/dataClient');
-    const { MSG_NO_INTERNET } = require('../http/errors') as typeof import('../http/errors');
-    const { startHosts } = require('../http/testServers') as typeof import('../http/testServers');
-    const { hosts } = require('../../config') as typeof import('../../config');
+    const { sendRequest } =
+      require('../services/http/dataClient') as typeof import('../services/http/dataClient');
+    const { MSG_NO_INTERNET } =
+      require('../services/http/errors') as typeof import('../services/http/errors');
+    const { startHosts } =
+      require('../services/http/testServers') as typeof import('../services/http/testServers');
+    const { hosts } = require('../config') as typeof import('../config');
     const h = await startHosts(() => ({ body: [{ ok: 1 }] }));
     try {
       const request = { method: 'post', url: `${hosts.dataApiUrl}/db/marlo/x/query`, data: {} };

@@ -1,5 +1,5 @@
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
-import { cachedUntilFailure } from './cachedUntilFailure';
+import { cachedUntilFailure } from '../lib/cachedUntilFailure';
 import type { KeyValueStore } from './keyValueStore';
 
 /** Name of the secure-store entry that holds the key of the persisted state. */
