@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { buddhistYear } from '../../lib/values';
 import type { PageProps } from '../../navigation/routes';
 import type { SubjectResult } from '../../records/results';
 import { gpaPill, summaryGpaText } from '../../services/results/format';
@@ -39,7 +40,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
 
   const gpa = summaryGpaText(list);
   // Without a term record (or a year in it) there is no term to name.
-  const be = term ? numberValue(term.year) + 543 : NaN;
+  const be = term ? buddhistYear(numberValue(term.year)) : NaN;
   const termText = term && !Number.isNaN(be) ? `ปีการศึกษา ${be}/${term.semester}` : 'ปีการศึกษา -';
 
   return (
