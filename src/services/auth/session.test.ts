@@ -114,12 +114,17 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
 
       let answer!: () => void;
       const held = new Promise<void>((go) => (answer = go));
+      let reached!: () => void;
+      const waiting = new Promise<void>((go) => (reached = go));
       h.setHandler(async (r) => {
-        if (waitsOn(r.url)) await held;
+        if (waitsOn(r.url)) {
+          reached();
+          await held;
+        }
         return usualAnswer(r);
       });
       const renewing = reLogin();
-      await new Promise((ok) => setTimeout(ok, 50));
+      await waiting;
       await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
       answer();
 
