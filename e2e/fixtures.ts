@@ -82,6 +82,12 @@ export async function signIn(page: Page, cid = 'mali') {
 
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
 
+/**
+ * A parent's pause between two taps meant as two: longer than the second tap of a double tap
+ * takes, which the app takes as the same tap as the first. A busy machine only makes it longer.
+ */
+export const pause = (page: Page) => page.waitForTimeout(600);
+
 // Each gesture's fingers are new ones, as on a phone, which names every touch anew: the browser
 // garbles the events of a touch sent under the id of one before it.
 let touchId = 0;

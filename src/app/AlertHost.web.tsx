@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useCloseOnBack } from '../navigation/closeOnBack.web';
 import { dismissAlert, subscribeAlerts } from '../platform/alert.web';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
 import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
 import { AppText } from '../widgets/AppText';
+import { onePress } from '../lib/onePress';
 
 /** The button that Escape stands for: the cancelling one, or the only one. */
 export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -32,6 +34,8 @@ function Dialog({ request }: { request: AlertRequest }) {
   const dialog = useRef<View>(null);
   const titleId = `alert-title-${request.id}`;
   const messageId = `alert-message-${request.id}`;
+  // The browser's back closes the dialog as Escape does (with no button's action when none cancels).
+  useCloseOnBack(true, () => dismissAlert(request.id, escapeButton(request.buttons)));
 
   useEffect(() => {
     const root = backdrop.current as unknown as HTMLElement | null;
@@ -105,7 +109,7 @@ function Dialog({ request }: { request: AlertRequest }) {
               key={button.text}
               role="button"
               aria-label={button.text}
-              onPress={() => dismissAlert(request.id, button)}
+              onPress={onePress(() => dismissAlert(request.id, button))}
               // react-native-web also reports the keyboard focus.
               style={(state) => [styles.button, (state as { focused?: boolean }).focused && styles.focused]}
             >

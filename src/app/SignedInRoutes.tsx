@@ -1,10 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadAll } from '../navigation/lazyScreen';
-import { documentTitle, linking } from '../navigation/linking';
+import { documentTitle, useAddresses } from '../navigation/linking';
 import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
 import { loadIconFonts } from '../widgets/iconFonts';
@@ -25,6 +25,9 @@ export function prepareSignedIn() {
 
 /** The signed-in route set, "Home" first; each time it is put in place it starts afresh. */
 export function SignedInRoutes() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // On the web: the routes the address names, kept in step with the browser's history.
+  const initialState = useAddresses(navigation);
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
@@ -32,7 +35,7 @@ export function SignedInRoutes() {
   return (
     // Only the signed-in screens keep clear of the notch and the home indicator.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer ref={navigation} initialState={initialState} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName={SIGNED_IN_ROUTES[0]} screenOptions={noHeader}>
           {SIGNED_IN_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]} />

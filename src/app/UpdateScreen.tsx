@@ -6,6 +6,7 @@ import { fontSizes } from '../theme/fontSizes';
 import { moderateScale } from '../theme/scalingUtils';
 import { AppText } from '../widgets/AppText';
 import { goStore } from './storeLink';
+import { onePress } from '../lib/onePress';
 
 export const TITLE = 'Tallow เวอร์ชั่นใหม่';
 const MESSAGE = 'กรุณาอัพเดตแอปพลิเคชันของคุณเป็นเวอร์ชันล่าสุด';
@@ -28,7 +29,7 @@ export function UpdateScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BUTTON.trim()}
-          onPress={goStore}
+          onPress={onePress(goStore)}
           style={styles.button}
         >
           <AppText style={styles.buttonText}>{BUTTON}</AppText>

@@ -1,6 +1,6 @@
 // Hooks for effects that recur across the screens, so that none writes out a "still mounted"
 // flag or leaves a dependency out of an effect by hand.
-import { useCallback, useEffect, useInsertionEffect, useRef } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 /**
  * A function that stays the same from draw to draw and calls the `fn` of the latest draw: for
@@ -50,4 +50,31 @@ export function useLoadOnce<T>(
       mounted = false;
     };
   });
+}
+
+/**
+ * Starts a load after the first draw and again each time the returned `retry` is called; only
+ * the latest load's outcome is handed on (`done` its result, `failed` what it failed with), and
+ * only while the component is mounted.
+ */
+export function useRetriedLoad<T>(
+  load: () => Promise<T> | undefined,
+  done: (result: T) => void,
+  failed: (error: unknown) => void,
+): () => void {
+  const [attempt, setAttempt] = useState(0);
+  const start = useLatestCallback(load);
+  const onDone = useLatestCallback(done);
+  const onFailed = useLatestCallback(failed);
+  useEffect(() => {
+    let latest = true;
+    void start()?.then(
+      (result) => latest && onDone(result),
+      (error: unknown) => latest && onFailed(error),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [attempt, start, onDone, onFailed]);
+  return useCallback(() => setAttempt((n) => n + 1), []);
 }

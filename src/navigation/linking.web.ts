@@ -1,57 +1,104 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
-  type RootStackParamList,
-  routePath,
-  routeTitle,
-  SIGNED_IN_ROUTES,
-  type SignedInRoute,
-} from './routes';
+  chainOf,
+  HOME,
+  type OpenRoute,
+  pageParam,
+  type Place,
+  placeOfChain,
+  routeAddress,
+} from './addresses';
+import { screensChanged, showScreens, startChain } from './browserHistory.web';
+import { type OverRoute, pageTitle, type RootStackParamList, routeTitle, SIGNED_IN_ROUTES } from './routes';
 
-/**
- * The signed-in routes' addresses: browser back and forward move between them, and a reload
- * opens the route it was on. A detail route opened from its address has "Home" under it, so
- * its back button has somewhere to go.
- */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'Home',
-    screens: Object.fromEntries(SIGNED_IN_ROUTES.map((name) => [name, routePath(name)])) as Record<
-      SignedInRoute,
-      string
-    >,
-  },
-};
+const isOverRoute = (name: string): name is OverRoute =>
+  name !== 'Home' && (SIGNED_IN_ROUTES as readonly string[]).includes(name);
 
-// "Home" is the main pager: the tab names the page in view, kept here rather than in the
-// route's options (setting those redraws the pager and its lists).
-let pagerTitle = routeTitle('Home');
-
-/** The main pager reports its page; the tab shows it while "Home" is the route in view. */
-export function showPagerTitle(title: string, focused: boolean): void {
-  pagerTitle = title;
-  if (focused) document.title = title;
+/** Where the navigator is: the pager's page (a parameter of "Home") and the routes over it. */
+function placeOfState(state: NavigationState | undefined): Place | undefined {
+  const [home, ...over] = state ? state.routes.slice(0, state.index + 1) : [];
+  if (home?.name !== 'Home') return undefined;
+  const routes = over
+    .filter((route) => isOverRoute(route.name))
+    .map((route) => ({ name: route.name, params: route.params }) as OpenRoute);
+  return { page: pageParam(home.params), routes };
 }
 
-/** The tab's title: the screen's own when it set one, else its route's. */
+/** The navigator's state for a place; the routes it holds already keep their screens. */
+function stateOfPlace(place: Place, now?: NavigationState) {
+  const routes = [
+    { ...(now?.routes[0] ?? { name: 'Home' }), params: { page: place.page } },
+    ...place.routes.map((route, i) => {
+      const there = now?.routes[i + 1];
+      const same =
+        there &&
+        isOverRoute(there.name) &&
+        routeAddress(there as unknown as OpenRoute) === routeAddress(route);
+      return same ? there : { name: route.name, params: route.params };
+    }),
+  ];
+  return { index: routes.length - 1, routes } as InitialState;
+}
+
+/**
+ * The signed-in routes on the web: they start where the address (and the entries under it)
+ * say, and the browser's history follows every change of route or page, while back and forward
+ * move the routes. Gives the navigator's first state.
+ */
+export function useAddresses(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): InitialState | undefined {
+  const [start] = useState(() => placeOfChain(startChain()));
+  useEffect(() => {
+    // What was asked of the navigator and not yet reported back by it.
+    let asked: readonly string[] | undefined = chainOf(start);
+    const detach = showScreens({
+      chain: () => asked ?? chainOf(placeOfState(navigation.getRootState()) ?? HOME),
+      show: (chain) => {
+        const place = placeOfChain(chain);
+        asked = chainOf(place);
+        if (navigation.isReady())
+          navigation.dispatch(CommonActions.reset(stateOfPlace(place, navigation.getRootState())));
+      },
+    });
+    const unsubscribe = navigation.addListener('state', () => {
+      asked = undefined;
+      screensChanged();
+    });
+    return () => {
+      unsubscribe();
+      detach();
+    };
+  }, [navigation, start]);
+  return useMemo(() => stateOfPlace(start), [start]);
+}
+
+/** The tab's title: the screen's own when it set one, else its route's, or the pager's page. */
 export const documentTitle = {
-  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-    options?.title ?? (route && route.name !== 'Home' ? routeTitle(route.name as SignedInRoute) : pagerTitle),
+  formatter: (
+    options: { title?: string } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) =>
+    options?.title ??
+    (route && isOverRoute(route.name) ? routeTitle(route.name) : pageTitle(pageParam(route?.params))),
 };
+
+// Signed out, or on the update screen, the page stays at the app's root.
+const AT_ROOT = { chain: () => ['/'], show: () => undefined };
 
 /**
  * Signed out (or on the update screen) the page is at the app's root under the given title:
- * an address left over from the signed-in routes, or reached with the browser's back button,
- * is put back to the root, so signing in still starts at "Home".
+ * an address left over from the signed-in routes, or reached with the browser's back or forward
+ * button, is put back to the root, so signing in still starts at "Home".
  */
 export function showSignedOutAddress(title: string): () => void {
-  const toRoot = () => {
-    if (window.location.pathname !== '/' || window.location.search || window.location.hash)
-      window.history.replaceState(null, '', '/');
-    document.title = title;
-  };
-  toRoot();
-  window.addEventListener('popstate', toRoot);
-  return () => window.removeEventListener('popstate', toRoot);
+  document.title = title;
+  return showScreens(AT_ROOT);
 }

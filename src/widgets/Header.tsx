@@ -4,6 +4,7 @@ import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { onePress } from '../lib/onePress';
 
 export interface HeaderProps {
   title?: string;
@@ -32,7 +33,7 @@ export function Header({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="ย้อนกลับ"
-      onPress={() => onPressBack?.()}
+      onPress={onePress(() => onPressBack?.())}
       style={styles.slot}
       testID={testID}
     >

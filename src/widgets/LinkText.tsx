@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { findLinks } from './findLinks';
+import { onePress } from '../lib/onePress';
 
 export const LINK_COLOR = '#2980b9';
 
@@ -31,7 +32,7 @@ export function LinkText({
             style={styles.link}
             accessibilityRole="link"
             accessibilityLabel={`เปิดลิงก์ ${piece.text}`}
-            onPress={() => onPressLink(piece.url as string)}
+            onPress={onePress(() => onPressLink(piece.url as string))}
           >
             {piece.text}
           </AppText>

@@ -3,10 +3,18 @@ import { DetailBody, DetailFrame, useDetailItem } from '../shared/news/DetailPag
 
 /** The alert of the route's `doc_id`, loaded again in full; it has no picture. */
 export function AlertDetail() {
-  const item = useDetailItem('Alert');
+  const { detail, retry } = useDetailItem('Alert');
   return (
-    <DetailFrame title="แจ้งเตือน" item={item} testID="alert-detail">
-      {item ? <DetailBody item={item} categories={ALERT_CATEGORY_LABELS} datePrefix="วันที่แจ้ง " /> : null}
+    <DetailFrame
+      title="แจ้งเตือน"
+      detail={detail}
+      retry={retry}
+      goneText="แจ้งเตือนนี้ไม่มีให้ดูแล้ว"
+      testID="alert-detail"
+    >
+      {detail.kind === 'shown' ? (
+        <DetailBody item={detail.item} categories={ALERT_CATEGORY_LABELS} datePrefix="วันที่แจ้ง " />
+      ) : null}
     </DetailFrame>
   );
 }

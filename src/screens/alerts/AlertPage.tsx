@@ -14,12 +14,13 @@ import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
 import { ALERT_PICTURE } from '../shared/news/newsItem';
 import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
+import { onePress } from '../../lib/onePress';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onOpen(item._id)}
+      onPress={onePress(() => onOpen(item._id))}
       accessibilityRole="button"
       accessibilityLabel={`เปิดแจ้งเตือน ${item.title ?? ''}`}
       testID="alert-row"

@@ -18,6 +18,7 @@ import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';
 import { StudentAvatar } from './StudentAvatar';
+import { onePress } from '../../lib/onePress';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
   year: term.year,
@@ -99,7 +100,7 @@ export function HomePage({ navigation }: PageProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ดูปฎิทินการเข้าเรียน"
-            onPress={() => navigation.navigate('Calendar')}
+            onPress={onePress(() => navigation.navigate('Calendar'))}
             style={styles.button}
           >
             <AppText style={styles.buttonText}>ดูปฎิทินการเข้าเรียน</AppText>

@@ -11,6 +11,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { onePress } from '../../lib/onePress';
 
 export const MSG_FILL_ALL = 'กรุณากรอกข้อมูลให้ครบถ้วน';
 const MAX_LENGTH = 50;
@@ -72,7 +73,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="เข้าสู่ระบบ"
-          onPress={onSubmit}
+          onPress={onePress(onSubmit)}
           style={styles.button}
         >
           <AppText style={styles.buttonText}>เข้าสู่ระบบ</AppText>

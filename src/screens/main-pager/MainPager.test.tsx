@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { memoryStore } from '../../platform/keyValueStore';
@@ -21,8 +22,11 @@ jest.mock('react-native-tab-view', () => {
   return { TabView: () => createElement(View, { testID: 'pages' }) };
 });
 jest.mock('../../widgets/Icon', () => ({ Icon: () => null }));
+const mockNavigation = { isFocused: jest.fn(() => true), navigate: jest.fn(), setParams: jest.fn() };
+let mockParams: { page?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ isFocused: () => true, navigate: jest.fn() }),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
 }));
 
 const loadTerm = updateSChool as jest.MockedFunction<typeof updateSChool>;
@@ -56,5 +60,35 @@ describe('the pager’s term load', () => {
         ['H1', 2027],
       ]);
     });
+  });
+});
+
+describe('the phone’s back button on the pager', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['on the news page turns to home', 'Publicize', true, true],
+    ['on the profile page turns to home', 'profile', true, true],
+    ['on home is left to the system', 'home', true, false],
+    ['with a route open over the pager is left to that route', 'notification', false, false],
+  ])('%s', async (_, page, focused, handled) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(() => handler({} as never));
+      return { remove: jest.fn() };
+    });
+    mockParams = { page };
+    mockNavigation.isFocused.mockReturnValue(focused);
+    mockNavigation.setParams.mockClear();
+    const { store } = createAppStore({ storage: memoryStore() });
+    store.dispatch({ type: T.LOGIN_SUCCESS, payload: userRecord() });
+    render(
+      <Provider store={store}>
+        <MainPager />
+      </Provider>,
+    );
+    await screen.findByTestId('pages');
+    expect(handlers.map((handler) => handler())).toEqual([handled]);
+    expect(mockNavigation.setParams.mock.calls).toEqual(handled ? [[{ page: 'home' }]] : []);
   });
 });

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { useOnMount } from '../../lib/hooks';
-import { showPagerTitle } from '../../navigation/linking';
-import type { HomeNavigation } from '../../navigation/routes';
+import { useLatestCallback, useOnMount } from '../../lib/hooks';
+import { pageParam } from '../../navigation/addresses';
+import type { HomeNavigation, RootStackParamList } from '../../navigation/routes';
 import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
@@ -50,13 +50,33 @@ export function MainPager() {
 function SignedInPager({ held }: { held: UserRecord }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<HomeNavigation>();
+  const page = pageParam(useRoute<RouteProp<RootStackParamList, 'Home'>>().params);
   const layout = useWindowDimensions();
   const userSlice = useAppSelector((s) => s.userReduces);
   // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
   // pages while the home page's next request waits.
   const firstTerm = useFirstSelected((s) => s.schoolReduces.data);
-  // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
-  const [pageIndex, setPageIndex] = useState(0);
+  // The pager's page is the route's: on the web the address names it. The bar highlights
+  // whatever page the pager holds, swiped or turned to.
+  const pageIndex = Math.max(
+    0,
+    ROUTES.findIndex((route) => route.key === page),
+  );
+  const setPageIndex = useLatestCallback((index: number) => {
+    const key = ROUTES[index]?.key;
+    if (key && key !== page) navigation.setParams({ page: key });
+  });
+
+  // The phone's back from any page but home turns to home, as the browser's back does.
+  const onHardwareBack = useLatestCallback(() => {
+    if (!navigation.isFocused() || page === 'home') return false;
+    navigation.setParams({ page: 'home' });
+    return true;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
+    return () => subscription.remove();
+  }, [onHardwareBack]);
 
   // Taken once, when the pager is first shown: the user record of that moment (`held`), and the two
   // reference times, which only the foreground rule moves.
@@ -78,12 +98,6 @@ function SignedInPager({ held }: { held: UserRecord }) {
   useSliceChange(
     (s) => s.userReduces,
     (slice) => loadTerm(slice.data),
-  );
-
-  // On the web the tab's title names the page in view.
-  useEffect(
-    () => showPagerTitle(TAB_ITEMS[pageIndex]?.label ?? '', navigation.isFocused()),
-    [navigation, pageIndex],
   );
 
   // The pages mount after the pager's first effects: the term's request is on its way by then.

@@ -1,22 +1,26 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type PagerPage, pageTitle } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { Icon, type IconFont } from '../../widgets/Icon';
 
-export type TabKey = 'home' | 'Publicize' | 'notification' | 'academic_results' | 'profile';
+export type TabKey = PagerPage;
 
-export const TAB_ITEMS: readonly {
-  key: TabKey;
-  name: string;
-  font: IconFont;
-  size: number;
-  label: string;
-}[] = [
-  { key: 'home', name: 'home', font: 'FontAwesome', size: 34, label: 'หน้าหลัก' },
-  { key: 'Publicize', name: 'bullhorn', font: 'FontAwesome', size: 32, label: 'ประชาสัมพันธ์' },
-  { key: 'notification', name: 'md-notifications', font: 'Ionicons', size: 32, label: 'แจ้งเตือน' },
-  { key: 'academic_results', name: 'file-text', font: 'FontAwesome', size: 30, label: 'ผลการเรียน' },
-  { key: 'profile', name: 'ios-settings', font: 'Ionicons', size: 30, label: 'ข้อมูลส่วนตัว' },
+const item = (key: TabKey, name: string, font: IconFont, size: number) => ({
+  key,
+  name,
+  font,
+  size,
+  // The page's title names the tab for a screen reader.
+  label: pageTitle(key),
+});
+
+export const TAB_ITEMS: readonly ReturnType<typeof item>[] = [
+  item('home', 'home', 'FontAwesome', 34),
+  item('Publicize', 'bullhorn', 'FontAwesome', 32),
+  item('notification', 'md-notifications', 'Ionicons', 32),
+  item('academic_results', 'file-text', 'FontAwesome', 30),
+  item('profile', 'ios-settings', 'Ionicons', 30),
 ];
 
 /** Glyphs only; the highlighted one is the page the pager last reported. */

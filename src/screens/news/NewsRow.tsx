@@ -6,12 +6,13 @@ import { fontSizes } from '../../theme/fontSizes';
 import { RowTexts } from '../shared/news/ListPage';
 import { pictureOf } from '../shared/news/newsItem';
 import { newsRowLabel, type NewsRowProps, ROW_HEIGHT } from './rowLayout';
+import { onePress } from '../../lib/onePress';
 
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onOpen(item._id)}
+      onPress={onePress(() => onOpen(item._id))}
       accessibilityRole="button"
       accessibilityLabel={newsRowLabel(item)}
       testID="news-row"

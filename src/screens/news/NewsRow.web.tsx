@@ -8,6 +8,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
 import { INFORMATION_PICTURE, itemDate } from '../shared/news/newsItem';
 import { newsRowLabel, type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
+import { onePress } from '../../lib/onePress';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -49,7 +50,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
     <button
       type="button"
       className="news-row"
-      onClick={() => onOpen(item._id)}
+      onClick={onePress(() => onOpen(item._id))}
       aria-label={newsRowLabel(item)}
       data-testid="news-row"
     >

@@ -7,6 +7,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { installImageSizeShim } from './imageSizeShim';
+import { onePress } from '../../lib/onePress';
 
 // Installed by a call: the production build's tree shaking can drop an import that names nothing.
 installImageSizeShim();
@@ -43,7 +44,7 @@ export function PictureViewer({
       HeaderComponent={() => (
         <View style={styles.header}>
           <Pressable
-            onPress={onClose}
+            onPress={onePress(onClose)}
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="ปิดรูปภาพ"

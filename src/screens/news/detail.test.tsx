@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { NewsItem } from '../../records/news';
 import { openUrl } from '../../platform/openUrl';
@@ -12,8 +13,6 @@ let mockParams: { doc_id?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
-  // Leaving with the viewer open is tried in the browser, under the real navigator.
-  usePreventRemove: () => {},
 }));
 jest.mock('../../services/news/queryInformation', () => ({ queryInformation: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -85,14 +84,54 @@ describe('the detail screens', () => {
   });
 
   it.each([
-    ['a failed query', () => Promise.reject(new Error('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'))],
-    ['an empty answer', () => Promise.resolve([])],
-  ])('keep the indicator after %s', async (_name, answer) => {
-    query.mockImplementation(answer);
+    ['no answer', 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต', 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'],
+    [
+      'an answer too late',
+      'ไม่สามารถเชื่อมต่อเครือข่ายได้ในขณะนี้(TIME OUT)',
+      'ไม่สามารถเชื่อมต่อเครือข่ายได้ในขณะนี้(TIME OUT)',
+    ],
+    ['a failure status', 'Request failed with status code 502', 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'],
+  ])('after %s say so in Thai and load again on request', async (_name, failure, said) => {
+    query.mockRejectedValueOnce(new Error(failure));
     render(<AlertDetail />);
-    await act(async () => undefined);
+    expect(await screen.findByTestId('detail-failed')).toHaveTextContent(said, { exact: false });
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    query.mockResolvedValueOnce([item({ type: 'alert' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }));
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
-    expect(screen.queryByTestId('detail-title')).toBeNull();
+    expect(await screen.findByTestId('detail-title')).toHaveTextContent('ประกาศวันหยุด');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failure load again by itself when the app comes back to the front, and only then', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listeners.push(handler as (state: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as never), 1) } as never;
+    });
+    query.mockRejectedValueOnce(new Error('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต'));
+    render(<InformationDetail />);
+    await screen.findByTestId('detail-failed');
+    query.mockResolvedValueOnce([item()]);
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(query).toHaveBeenCalledTimes(1);
+    await act(async () => listeners.forEach((l) => l('active')));
+    expect(await screen.findByTestId('detail-title')).toHaveTextContent('ประกาศวันหยุด');
+    expect(query).toHaveBeenCalledTimes(2);
+    // Shown, it no longer listens.
+    expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['news item', InformationDetail, 'ประชาสัมพันธ์นี้ไม่มีให้ดูแล้ว'],
+    ['alert', AlertDetail, 'แจ้งเตือนนี้ไม่มีให้ดูแล้ว'],
+  ])('say a %s that the answer does not hold is gone, and lead back', async (_name, Screen, said) => {
+    query.mockResolvedValue([]);
+    render(<Screen />);
+    expect(await screen.findByTestId('detail-gone')).toHaveTextContent(said, { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: 'กลับหน้าก่อนหน้า' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
 import { addressLine, classText, valueText } from './profileRows';
+import { onePress } from '../../lib/onePress';
 
 function Row({
   label,
@@ -67,7 +68,7 @@ export function ProfilePage(_: PageProps) {
         <Row label="Version:" value={VERSION_APP} glyph="info" />
         <Pressable
           style={styles.button}
-          onPress={askSignOut}
+          onPress={onePress(askSignOut)}
           accessibilityRole="button"
           accessibilityLabel="ออกจากระบบ"
           testID="sign-out"

@@ -17,6 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
+import { onePress } from '../../lib/onePress';
 
 const picture = require('../../assets/image/academic-results.jpg');
 
@@ -59,7 +60,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
           </AppText>
           <Pressable
             style={styles.more}
-            onPress={() => navigation.navigate('AcademicResults')}
+            onPress={onePress(() => navigation.navigate('AcademicResults'))}
             accessibilityRole="button"
             accessibilityLabel="ดูเพิ่มเติม"
             testID="results-more"

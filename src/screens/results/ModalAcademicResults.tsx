@@ -12,6 +12,7 @@ import { ChartMeanView } from '../../widgets/ChartMeanView';
 import { Icon } from '../../widgets/Icon';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { ScoreLine } from './ScoreLine';
+import { onePress } from '../../lib/onePress';
 
 export interface ModalAcademicResultsProps {
   subject: SubjectResult;
@@ -120,7 +121,7 @@ export function ModalAcademicResults({ subject, EduLvl, CalGrade, onClose }: Mod
         </View>
         <Pressable
           style={styles.close}
-          onPress={onClose}
+          onPress={onePress(onClose)}
           accessibilityRole="button"
           accessibilityLabel="ปิดหน้าคะแนน"
           testID="sheet-close"

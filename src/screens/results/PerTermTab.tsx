@@ -1,8 +1,8 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buddhistYear } from '../../lib/values';
+import { useCloseOnBack } from '../../navigation/closeOnBack';
 import type { ResultHistory, SubjectResult, TermEntry } from '../../records/results';
 import { termCardValues } from '../../services/results/format';
 import { isPrimaryLevel, numberValue } from '../../services/results/values';
@@ -15,6 +15,7 @@ import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { ModalAcademicResults } from './ModalAcademicResults';
+import { onePress } from '../../lib/onePress';
 
 /** Newest first: by semester descending, then (stable) by year descending. */
 export function termsNewestFirst(list: readonly TermEntry[]): TermEntry[] {
@@ -35,8 +36,8 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
   const [selected, setSelected] = useState<SubjectResult | undefined>();
   const terms = useMemo(() => (history ? termsNewestFirst(history.list) : []), [history]);
   const close = () => setSelected(undefined);
-  // The browser's back shuts an open sheet and keeps the screen (its leaving is dropped, not put off).
-  usePreventRemove(!!selected, close);
+  // Back shuts an open sheet and keeps the screen.
+  useCloseOnBack(!!selected, close);
   if (!history) return <LoadingTab progress={progress} />;
   const primary = isPrimaryLevel(EduLvl);
 
@@ -74,7 +75,7 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
                   name={codeText(s.subjectname)}
                   grade={gradeText(s.grade)}
                   weight={String(s.subjectweight ?? '')}
-                  onPress={() => setSelected(s)}
+                  onPress={onePress(() => setSelected(s))}
                   testID="term-subject"
                 />
               ))}

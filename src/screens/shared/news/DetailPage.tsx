@@ -1,13 +1,16 @@
 // The detail page the news item and the alert share: the item of the route, the frame with its
-// header and its wait, and the body with the chips, the date and the text with its links.
+// header and its wait (or what went wrong), and the body with the chips, the date and the text with its links.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLoadOnce } from '../../../lib/hooks';
+import { useRetriedLoad } from '../../../lib/hooks';
+import { useConnectionBack } from '../../../navigation/connectionBack';
 import type { RootStackParamList } from '../../../navigation/routes';
 import type { NewsItem } from '../../../records/news';
+import { messageOf } from '../../../platform/log';
 import { openUrl } from '../../../platform/openUrl';
+import { MSG_NO_INTERNET, MSG_TIMEOUT } from '../../../services/http/errors';
 import { singleItemQuery } from '../../../services/news/audience';
 import { labelOf, LEVEL_LABELS } from '../../../services/news/labels';
 import { queryInformation } from '../../../services/news/queryInformation';
@@ -16,52 +19,81 @@ import { fontSizes } from '../../../theme/fontSizes';
 import { AppText } from '../../../widgets/AppText';
 import { Header } from '../../../widgets/Header';
 import { LinkText } from '../../../widgets/LinkText';
+import { NoticeView } from '../../../widgets/NoticeView';
 import { SafeAreaViewCustom } from '../../../widgets/SafeAreaViewCustom';
 import { itemDate } from './newsItem';
 
+/** Where the detail stands: waiting, showing its item, failed to load it, or told it is gone. */
+export type Detail =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'shown'; readonly item: NewsItem }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'gone' };
+
+// A request that took too long says so; any other failure is the connection's.
+const failureText = (error: unknown) => (messageOf(error) === MSG_TIMEOUT ? MSG_TIMEOUT : MSG_NO_INTERNET);
+
 /**
- * The item of the route's `doc_id`, fetched once per opening straight from the service (the
- * slice is not touched). Without a `doc_id` the screen goes back at once and loads nothing; a
- * failed query or an empty answer leaves it without an item.
+ * The item of the route's `doc_id`, fetched straight from the service (the slice is not
+ * touched) when the screen opens. Without a `doc_id` the screen goes back at once and loads
+ * nothing. A failed fetch is tried again on request, and by itself when the connection may be
+ * back; an answer without the item says it is gone.
  */
-export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefined {
+export function useDetailItem(route: 'Information' | 'Alert'): { detail: Detail; retry: () => void } {
   const navigation = useNavigation();
   const docId = useRoute<RouteProp<RootStackParamList, typeof route>>().params?.doc_id;
-  const [item, setItem] = useState<NewsItem>();
+  const [detail, setDetail] = useState<Detail>({ kind: 'loading' });
 
   useEffect(() => {
     if (!docId) navigation.goBack();
   });
 
-  // Once per opening: the id a screen opens with does not change.
-  useLoadOnce(
+  // The id a screen opens with does not change.
+  const load = useRetriedLoad(
     () => (docId ? queryInformation(singleItemQuery(docId)) : undefined),
-    (items) => {
-      if (items.length > 0) setItem(items[0]);
-    },
+    (items) => setDetail(items.length > 0 ? { kind: 'shown', item: items[0] } : { kind: 'gone' }),
+    (error) => setDetail({ kind: 'failed', message: failureText(error) }),
   );
-  return item;
+  const retry = useCallback(() => {
+    setDetail({ kind: 'loading' });
+    load();
+  }, [load]);
+  useConnectionBack(detail.kind === 'failed', retry);
+  return { detail, retry };
 }
+
+const RETRY_LABEL = 'ลองใหม่อีกครั้ง';
+const BACK_LABEL = 'กลับหน้าก่อนหน้า';
 
 export function DetailFrame({
   title,
-  item,
+  detail,
+  retry,
+  goneText,
   children,
   testID,
 }: {
   title: string;
-  item: NewsItem | undefined;
+  detail: Detail;
+  retry: () => void;
+  /** What the screen says when the item is no longer there. */
+  goneText: string;
   children: ReactNode;
   testID: string;
 }) {
   const navigation = useNavigation();
+  const back = () => navigation.goBack();
   return (
     <SafeAreaViewCustom>
-      <Header title={title} colorBg={HEADER_COLOR} isIconBack onPressBack={() => navigation.goBack()} />
-      {item ? (
+      <Header title={title} colorBg={HEADER_COLOR} isIconBack onPressBack={back} />
+      {detail.kind === 'shown' ? (
         <ScrollView style={styles.column} testID={testID}>
           {children}
         </ScrollView>
+      ) : detail.kind === 'failed' ? (
+        <NoticeView message={detail.message} action={RETRY_LABEL} onAction={retry} testID="detail-failed" />
+      ) : detail.kind === 'gone' ? (
+        <NoticeView message={goneText} action={BACK_LABEL} onAction={back} testID="detail-gone" />
       ) : (
         <View style={styles.waiting} testID="detail-loading">
           <ActivityIndicator size="large" accessibilityLabel="กำลังโหลด" />
