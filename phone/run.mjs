@@ -43,7 +43,7 @@ export async function exportPhone(platform, out, base) {
   );
   if (!exported) fail(`the ${platform} export failed`);
   // The public app config the release build embeds for expo-constants, made by its own script.
-  const config = require.resolve('expo-constants/scripts/getAppConfig.js');
+  const config = join(dirname(require.resolve('expo-constants/package.json')), 'scripts', 'getAppConfig.js');
   if (!run('node', [config, ROOT, out], { env: { ...env, NODE_ENV: 'production' }, quiet: true }))
     fail('writing the embedded app config failed');
   const dir = join(out, '_expo', 'static', 'js', platform);
@@ -97,9 +97,14 @@ async function main() {
     .sort()
     .map((f) => join('phone', 'cases', f));
   // One case file at a time: the services' forced faults are shared.
-  const passed = run('node', ['--test', '--test-concurrency=1', ...cases], {
-    env: { PHONE_BUNDLE: bundle, PHONE_OUT: OUT, PHONE_PORT_BASE: String(PHONE_BASE), TZ: 'Asia/Bangkok' },
-  });
+  // The cases read the demo with the browser suite's readers (e2e/demo.ts), pointed here.
+  const passed = run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...cases],
+    {
+      env: { PHONE_BUNDLE: bundle, PHONE_OUT: OUT, E2E_PORT_BASE: String(PHONE_BASE), TZ: 'Asia/Bangkok' },
+    },
+  );
   services.kill('SIGTERM');
   const hermesOk = await compiled;
   console.log(`› the phone suite took ${((performance.now() - started) / 1000).toFixed(0)} s`);

@@ -10,33 +10,18 @@ import { createDevice } from '../host/device.mjs';
 import { launch } from '../host/host.mjs';
 import { textOf } from '../host/renderer.mjs';
 
+// The demo is read as the browser suite reads it, through the services' control endpoint; the
+// runner points that suite's port setting at this suite's services.
+export { control, demoPupil } from '../../e2e/demo.ts';
+
 const BUNDLE = process.env.PHONE_BUNDLE;
 const OUT = process.env.PHONE_OUT;
 if (!BUNDLE || !OUT) throw new Error('run the phone cases through phone/run.mjs (npm run phone)');
-const BASE = Number(process.env.PHONE_PORT_BASE);
 const appConfig = readFileSync(join(OUT, 'app.config'), 'utf8');
 const assets = packagedAssets(OUT);
 
 export const SIGN_IN = 'เข้าสู่ระบบ';
 export const MSG_NO_INTERNET = 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต';
-
-/** The suite's school services: their control endpoint, and the base address of each host. */
-export async function control(path, body) {
-  const res = await fetch(`http://127.0.0.1:${BASE}/control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-export async function demoPupil(cid) {
-  const demo = await control('demo');
-  const pupil = demo.pupils.find((p) => p.cid === cid);
-  if (!pupil) throw new Error(`no demo pupil ${cid}`);
-  return { ...pupil, demo };
-}
 
 const live = new Set();
 

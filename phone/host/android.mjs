@@ -39,6 +39,70 @@ export const ANDROID_ABSENT = new Set([
   'RNVectorIconsModule',
 ]);
 
+// The host components the app's binary can draw: the core's (ReactAndroid's view managers and
+// the core's Fabric components) and those of the libraries the app links. A name outside this
+// list would be an empty placeholder on the phone, so drawing one fails the run.
+export const ANDROID_COMPONENTS = new Set([
+  // React Native
+  'RCTView',
+  'RCTText',
+  'RCTRawText',
+  'RCTVirtualText',
+  'RCTImageView',
+  'AndroidTextInput',
+  'RCTScrollView',
+  'RCTScrollContentView',
+  'AndroidHorizontalScrollView',
+  'AndroidHorizontalScrollContentView',
+  'AndroidProgressBar',
+  'AndroidSwipeRefreshLayout',
+  'AndroidSwitch',
+  'RCTModalHostView',
+  'RCTSafeAreaView',
+  // react-native-pager-view
+  'RNCViewPager',
+  // react-native-screens
+  'RNSScreen',
+  'RNSScreenStack',
+  'RNSScreenContainer',
+  'RNSScreenContentWrapper',
+  'RNSScreenFooter',
+  'RNSScreenStackHeaderConfig',
+  'RNSScreenStackHeaderSubview',
+  'RNSModalScreen',
+  // react-native-safe-area-context
+  'RNCSafeAreaProvider',
+  'RNCSafeAreaView',
+  // react-native-svg (its Android views)
+  'RNSVGSvgViewAndroid',
+  'RNSVGGroup',
+  'RNSVGPath',
+  'RNSVGRect',
+  'RNSVGCircle',
+  'RNSVGEllipse',
+  'RNSVGLine',
+  'RNSVGPolyline',
+  'RNSVGText',
+  'RNSVGTSpan',
+  'RNSVGTextPath',
+  'RNSVGDefs',
+  'RNSVGClipPath',
+  'RNSVGLinearGradient',
+  'RNSVGRadialGradient',
+  'RNSVGUse',
+  'RNSVGMask',
+  'RNSVGPattern',
+  'RNSVGImage',
+  'RNSVGSymbol',
+  'RNSVGMarker',
+  'RNSVGForeignObject',
+  // @react-native-picker/picker
+  'RNCAndroidDropdownPicker',
+  'RNCAndroidDialogPicker',
+  // Expo modules' views
+  'ViewManagerAdapter_ExpoLinearGradient',
+]);
+
 /**
  * The module table. `env` gives what the modules reach: `device` (the storage that outlives a
  * launch), `emit(event, args)` (a device event to the bundle), `later(fn)` (run on the JavaScript
@@ -47,7 +111,7 @@ export const ANDROID_ABSENT = new Set([
  */
 export function androidModules(env) {
   const { device, emit, later, loop, dialogs, requests } = env;
-  const networking = androidNetworking({ emit, log: requests });
+  const networking = androidNetworking({ emit, log: requests, changed: () => env.changed() });
   const animated = animatedModule({ later });
   env.stopNatives = () => {
     networking.abortAll();
@@ -216,7 +280,7 @@ export function androidModules(env) {
       viewManagersMetadata: {},
       callMethod: () => Promise.reject(new Error('no legacy Expo module in this app')),
     },
-    RNCAsyncStorage: asyncStorageModule(device.asyncStorage, later),
+    RNCAsyncStorage: asyncStorageModule(device.asyncStorage, later, () => env.changed()),
     // react-native-screens' module: its spec declares no method.
     RNSModule: {},
     RNCSafeAreaContext: constants({
@@ -258,7 +322,7 @@ function performanceModule(origin) {
 
 // Async storage over its SQLite table (AsyncStorageModule.java): every call answers later, found
 // keys with their values and missing ones with null; a set or a removal answers with no arguments.
-function asyncStorageModule(store, later) {
+function asyncStorageModule(store, later, changed) {
   const invalid = (message) => ({ message });
   return {
     multiGet(keys, callback) {
@@ -277,12 +341,14 @@ function asyncStorageModule(store, later) {
         }
         for (const [key, value] of pairs) store.set(key, value);
         callback();
+        changed();
       });
     },
     multiRemove(keys, callback) {
       later(() => {
         for (const key of keys) store.delete(key);
         callback();
+        changed();
       });
     },
     multiMerge(pairs, callback) {

@@ -116,6 +116,10 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
       await later(() => send(pager, 'topPageScrollStateChanged', { pageScrollState: 'dragging' }));
       await later(() => selectPage(pager, page));
     },
+    /** The system back button, as the activity hands it to React Native. */
+    async back() {
+      await later(() => callJS('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']));
+    },
     /** The app goes to the background or comes back, as the activity's lifecycle reports it. */
     async appState(state) {
       env.appState = state;

@@ -130,9 +130,14 @@ export function expoGlobal({ realm, context, bridge, env }) {
         later(() => {
           if (value === null || value === undefined) secure.delete(filed(key, options));
           else secure.set(filed(key, options), String(value));
+          env.changed();
           return null;
         }),
-      deleteValueWithKeyAsync: (key, options) => later(() => void secure.delete(filed(key, options))),
+      deleteValueWithKeyAsync: (key, options) =>
+        later(() => {
+          secure.delete(filed(key, options));
+          env.changed();
+        }),
       getValueWithKeySync: (key, options) => secure.get(filed(key, options)) ?? null,
       setValueWithKeySync(value, key, options) {
         secure.set(filed(key, options), String(value));
@@ -217,6 +222,7 @@ export function expoGlobal({ realm, context, bridge, env }) {
               `Font file for ${family} is empty. Make sure the local file path is correctly populated.`,
             );
           env.fonts.add(family);
+          env.changed();
           return null;
         }),
     }),

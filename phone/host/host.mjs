@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-import { ANDROID_ABSENT, androidModules } from './android.mjs';
+import { ANDROID_ABSENT, ANDROID_COMPONENTS, androidModules } from './android.mjs';
 import { createDevice } from './device.mjs';
 import { createEvents } from './events.mjs';
 import { expoGlobal } from './expo.mjs';
@@ -15,6 +15,7 @@ import { createModuleProxy } from './modules.mjs';
 import { createRenderer } from './renderer.mjs';
 import { createRealm } from './sandbox.mjs';
 import { createScreen } from './screen.mjs';
+import { viewManagerGlobals } from './viewManagers.mjs';
 
 // Android's first surface: root view tags start at 1 and go up by 10 (ReactRootViewTagGenerator).
 const ROOT_TAG = 1;
@@ -53,7 +54,9 @@ export function launch({ bundle, appConfig = null, assets = null, device = creat
   env.onError = onError;
 
   const screen = createScreen();
+  env.changed = () => setImmediate(screen.changed);
   const renderer = createRenderer({
+    components: ANDROID_COMPONENTS,
     onCommit: (commit) => screen.committed(commit),
     onCommand: (command) => env.onCommand?.(command),
     onRefused: (error) => onError(error, 'refused native call'),
@@ -112,6 +115,10 @@ export function launch({ bundle, appConfig = null, assets = null, device = creat
     },
     RN$registerExceptionListener() {},
     RN$registerCallableModule: (name, factory) => void callable.set(name, factory),
+    ...viewManagerGlobals({
+      components: ANDROID_COMPONENTS,
+      onRefused: (error) => onError(error, 'refused native call'),
+    }),
     expo: expoGlobal({ realm, context: realmContext, bridge, env }),
   }));
   renderer.useBridge(bridge);

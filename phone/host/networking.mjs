@@ -16,7 +16,7 @@ const USER_AGENT = 'okhttp/4.12.0';
  * `emit(eventName, args)` sends a device event to the bundle. `log` collects every request
  * (method, url, headers, body) so that the cases can count and read what the app sent.
  */
-export function androidNetworking({ emit, log }) {
+export function androidNetworking({ emit, log, changed = () => {} }) {
   const live = new Map();
 
   function sendRequest(
@@ -32,8 +32,10 @@ export function androidNetworking({ emit, log }) {
   ) {
     if (arguments.length !== 9)
       throw new Error(`Networking.sendRequest takes 9 arguments on Android, got ${arguments.length}`);
-    const fail = (message, timedOut) =>
+    const fail = (message, timedOut) => {
       emit('didCompleteNetworkResponse', timedOut ? [requestId, message, true] : [requestId, message]);
+      changed();
+    };
     let target;
     try {
       target = new URL(url);
@@ -62,7 +64,13 @@ export function androidNetworking({ emit, log }) {
     }
     if (body) outgoing['content-length'] = String(body.length);
     delete outgoing['content-encoding'];
-    log.push({ method: method.toUpperCase(), url, headers: { ...outgoing }, body: body?.toString('utf8') });
+    const entry = {
+      method: method.toUpperCase(),
+      url,
+      headers: { ...outgoing },
+      body: body?.toString('utf8'),
+    };
+    log.push(entry);
 
     const transport = target.protocol === 'https:' ? https : http;
     const request = transport.request(target, { method: method.toUpperCase(), headers: outgoing });
@@ -79,6 +87,7 @@ export function androidNetworking({ emit, log }) {
     };
     request.on('error', (error) => {
       done();
+      entry.error = error.message;
       if (error.aborted) return;
       fail(okHttpMessage(error, target), error.timedOut === true);
     });
@@ -107,12 +116,14 @@ export function androidNetworking({ emit, log }) {
         } else if (gzipped) {
           bytes = gunzipSync(bytes);
         }
+        entry.status = response.statusCode;
         emit('didReceiveNetworkResponse', [requestId, response.statusCode, merged, url]);
         if (responseType === 'text') emit('didReceiveNetworkData', [requestId, bytes.toString('utf8')]);
         else if (responseType === 'base64')
           emit('didReceiveNetworkData', [requestId, bytes.toString('base64')]);
         else return fail(`this host answers no response of type ${responseType}`);
         emit('didCompleteNetworkResponse', [requestId, null]);
+        changed();
       });
     });
     request.end(body);

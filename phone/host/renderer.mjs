@@ -8,7 +8,12 @@ import { strict as assert } from 'node:assert';
 // Event priorities the binding exposes (ReactCommon/react/renderer/core/ReactEventPriority.h).
 const PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 };
 
-export function createRenderer({ onCommit = () => {}, onCommand = () => {}, onRefused = () => {} } = {}) {
+export function createRenderer({
+  components,
+  onCommit = () => {},
+  onCommand = () => {},
+  onRefused = () => {},
+} = {}) {
   const commits = [];
   const commands = [];
   let eventHandler = null;
@@ -38,6 +43,8 @@ export function createRenderer({ onCommit = () => {}, onCommand = () => {}, onRe
     createNode(...args) {
       needs('createNode', 5, args);
       const [tag, type, , props, instanceHandle] = args;
+      if (components && !components.has(type))
+        onRefused(new Error(`the app draws a ${type}, which the phone does not have`));
       return node(tag, type, plain(props), [], instanceHandle);
     },
     cloneNodeWithNewChildren(old, children = []) {

@@ -75,11 +75,31 @@ export function createScreen() {
     textNode(text) {
       return screen.nodes('RCTText').find((n) => textOf(n) === text);
     },
+    /** The nodes inside a node, depth first. */
+    inside(parent, type) {
+      const out = [];
+      for (const { node } of walk(parent.children)) if (!type || node.type === type) out.push(node);
+      return out;
+    },
+    textsIn(parent) {
+      return screen.inside(parent, 'RCTText').map(textOf);
+    },
+    /** The text of a node found by its test id: its own text, or the texts inside it. */
+    text(testID) {
+      const node = screen.byTestID(testID);
+      if (!node) return undefined;
+      return node.type === 'RCTText' ? textOf(node) : screen.textsIn(node).join(' ');
+    },
+    /** Checks the waits again: the host calls it when something a case may wait on changed. */
+    changed: notify,
     ancestorsOf(target) {
       for (const { node, ancestors } of walk(roots)) if (node === target) return ancestors;
       return [];
     },
-    /** Resolves with the predicate's value once it is truthy; checked after every commit and dialog. */
+    /**
+     * Resolves with the predicate's value once it is truthy; checked after every commit, dialog,
+     * answered request, stored value and loaded font.
+     */
     until(predicate, what) {
       return new Promise((resolve, reject) => {
         const waiter = {
