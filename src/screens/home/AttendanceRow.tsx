@@ -5,7 +5,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { percentText, rowLabel } from './homeLogic';
+import { percentText, rowLabel } from './homeCards';
 
 export function AttendanceRow({
   iconName,

@@ -9,7 +9,7 @@ import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { DoughnutChart } from '../../widgets/DoughnutChart';
 import { AttendanceRow } from './AttendanceRow';
-import { buildRows, centreText, chartLabel, doughnutSections } from './homeLogic';
+import { buildRows, centreText, chartLabel, doughnutSections } from './homeCards';
 
 const OUTER = moderateScale(85);
 const INNER = moderateScale(65);

@@ -16,8 +16,8 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { SubjectRow } from './SubjectRow';
-import { codeText, gradeText } from './texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 
 const picture = require('../../assets/image/academic-results.jpg');
 

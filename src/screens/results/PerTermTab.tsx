@@ -12,8 +12,8 @@ import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { SubjectRow } from '../results-summary/SubjectRow';
-import { codeText, gradeText } from '../results-summary/texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { ModalAcademicResults } from './ModalAcademicResults';
 

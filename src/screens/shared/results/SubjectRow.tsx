@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { fontSizes } from '../../theme/fontSizes';
-import { tokens } from '../../theme/tokens';
-import { AppText } from '../../widgets/AppText';
+import { colors } from '../../../theme/colors';
+import { fontSizes } from '../../../theme/fontSizes';
+import { tokens } from '../../../theme/tokens';
+import { AppText } from '../../../widgets/AppText';
 
 export interface SubjectRowProps {
   code: string;
