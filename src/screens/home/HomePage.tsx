@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
 import type { UserRecord } from '../../records/user';
-import { updateAttendance } from '../../services/attendance/queryAttendance';
+import { updateAttendance } from '../../services/attendance/loaders';
 import { mediumDate } from '../../services/dates';
-import { updateSChool } from '../../services/school/querySchool';
+import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
-import { cardBody, pullAction, statusWord, termLine } from './homeLogic';
+import { cardBody, pullAction, statusWord, termLine } from './homeCards';
 import { StudentAvatar } from './StudentAvatar';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
