@@ -26,6 +26,8 @@ const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPl
 // the cache keys do not cover, so two checkouts building at once through the shared one under
 // the temporary folder could each ship the other's addresses.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The web's text fonts are WOFF2 (src/theme/fontSources.web.ts).
+config.resolver.assetExts.push('woff2');
 // The local services and the tooling are not part of the app bundle.
 config.resolver.blockList = [/\/school-services\/.*/, /\/bench\/blank\/.*/, /\/e2e\/.*/];
 

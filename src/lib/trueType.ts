@@ -1,6 +1,8 @@
-// Reads which characters a TrueType font maps to which glyphs, and each glyph's outline, from
-// the font's own tables (cmap formats 4 and 12, loca, glyf, hmtx). Enough to tell whether a cut
-// of a font still draws a character as the whole font does; not a font parser.
+// Reads which characters a font maps to which glyphs, and each glyph's outline, from the font's
+// own tables (cmap formats 4 and 12, loca, glyf, hmtx), in a TrueType file or a WOFF2 one. Enough
+// to tell whether a cut of a font still draws a character as the whole font does; not a font
+// parser. For the tests and the font script: it unpacks WOFF2 with Node's brotli.
+import { brotliDecompressSync } from 'node:zlib';
 
 /** A glyph's outline and advance: equal shapes draw alike, whatever hinting either carries. */
 export interface GlyphShape {
@@ -22,41 +24,94 @@ export interface TrueTypeGlyphs {
 }
 
 export function readTrueType(bytes: Uint8Array): TrueTypeGlyphs {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const tables = new Map<string, number>();
-  const numTables = view.getUint16(4);
-  for (let i = 0; i < numTables; i++) {
-    const at = 12 + 16 * i;
-    const tag = String.fromCharCode(...bytes.subarray(at, at + 4));
-    tables.set(tag, view.getUint32(at + 8));
-  }
+  const { tables, packedOutlines } = tablesOf(bytes);
   const table = (tag: string) => {
-    const at = tables.get(tag);
-    if (at === undefined) throw new Error(`the font has no ${tag} table`);
-    return at;
+    const found = tables.get(tag);
+    if (!found) throw new Error(`the font has no ${tag} table`);
+    return found;
   };
 
-  const glyphCount = view.getUint16(table('maxp') + 4);
-  const longOffsets = view.getInt16(table('head') + 50) === 1;
-  const loca = table('loca');
-  const glyphAt = (g: number) =>
-    longOffsets ? view.getUint32(loca + 4 * g) : 2 * view.getUint16(loca + 2 * g);
-  const glyf = table('glyf');
-  const hmtx = table('hmtx');
-  const metrics = view.getUint16(table('hhea') + 34);
-  const advance = (g: number) => view.getUint16(hmtx + 4 * Math.min(g, metrics - 1));
-
-  const glyphOf = readCmap(view, table('cmap'));
+  const glyphCount = table('maxp').getUint16(4);
+  const glyphOf = readCmap(table('cmap'));
+  const codePoints = [...glyphOf.keys()].sort((a, b) => a - b);
+  if (packedOutlines) {
+    return {
+      glyphCount,
+      codePoints,
+      shapeOf: () => {
+        throw new Error('the outlines of this WOFF2 font are packed');
+      },
+    };
+  }
+  const longOffsets = table('head').getInt16(50) === 1;
+  const [loca, glyf, hmtx] = [table('loca'), table('glyf'), table('hmtx')];
+  const glyphAt = (g: number) => (longOffsets ? loca.getUint32(4 * g) : 2 * loca.getUint16(2 * g));
+  const metrics = table('hhea').getUint16(34);
+  const advance = (g: number) => hmtx.getUint16(4 * Math.min(g, metrics - 1));
   const shapeOf = (codePoint: number): GlyphShape | undefined => {
     const g = glyphOf.get(codePoint);
     if (g === undefined || g >= glyphCount) return undefined;
     const start = glyphAt(g);
     if (glyphAt(g + 1) === start) return undefined;
-    const at = glyf + start;
-    const bounds = [1, 2, 3, 4].map((i) => view.getInt16(at + 2 * i)) as GlyphShape['bounds'];
-    return { ...readOutline(view, at), bounds, advance: advance(g) };
+    const bounds = [1, 2, 3, 4].map((i) => glyf.getInt16(start + 2 * i)) as GlyphShape['bounds'];
+    return { ...readOutline(glyf, start), bounds, advance: advance(g) };
   };
-  return { glyphCount, codePoints: [...glyphOf.keys()].sort((a, b) => a - b), shapeOf };
+  return { glyphCount, codePoints, shapeOf };
+}
+
+// The tags a WOFF2 table directory names by number, in its order.
+const WOFF2_TAGS = (
+  'cmap head hhea hmtx maxp name OS/2 post cvt  fpgm glyf loca prep CFF  VORG EBDT EBLC gasp hdmx kern ' +
+  'LTSH PCLT VDMX vhea vmtx BASE GDEF GPOS GSUB EBSC JSTF MATH CBDT CBLC COLR CPAL SVG  sbix acnt avar ' +
+  'bdat bloc bsln cvar fdsc feat fmtx fvar gvar hsty just lcar mort morx opbd prop trak Zapf Silf Glat ' +
+  'Gloc Feat Sill'
+)
+  .match(/.{4}\s?/g)!
+  .map((t) => t.slice(0, 4));
+
+/** Each table of a TrueType or WOFF2 file, and whether the outlines are left in WOFF2's packing. */
+function tablesOf(bytes: Uint8Array): { tables: Map<string, DataView>; packedOutlines: boolean } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tagAt = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  const tables = new Map<string, DataView>();
+  if (tagAt(0) !== 'wOF2') {
+    for (let i = 0; i < view.getUint16(4); i++) {
+      const at = 12 + 16 * i;
+      const offset = view.getUint32(at + 8);
+      tables.set(tagAt(at), new DataView(bytes.buffer, bytes.byteOffset + offset, view.getUint32(at + 12)));
+    }
+    return { tables, packedOutlines: false };
+  }
+  // WOFF2: a directory of tags and lengths, then every table in one brotli stream.
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (let i = 0; i < 5; i++) {
+      const byte = bytes[at++];
+      value = value * 128 + (byte & 0x7f);
+      if (!(byte & 0x80)) return value;
+    }
+    throw new Error('a WOFF2 length runs past five bytes');
+  };
+  const entries: { tag: string; length: number }[] = [];
+  let packedOutlines = false;
+  for (let i = 0; i < view.getUint16(12); i++) {
+    const flags = bytes[at++];
+    const tag = (flags & 0x3f) === 0x3f ? tagAt((at += 4) - 4) : WOFF2_TAGS[flags & 0x3f];
+    const version = flags >> 6;
+    // For glyf and loca version 0 is the packed form; for any other table it is the plain one.
+    const packed = tag === 'glyf' || tag === 'loca' ? version === 0 : version !== 0;
+    const length = base128();
+    entries.push({ tag, length: packed ? base128() : length });
+    packedOutlines ||= packed;
+  }
+  const stream = brotliDecompressSync(bytes.subarray(at, at + view.getUint32(20)));
+  let offset = 0;
+  for (const { tag, length } of entries) {
+    tables.set(tag, new DataView(stream.buffer, stream.byteOffset + offset, length));
+    offset += length;
+  }
+  return { tables, packedOutlines };
 }
 
 /** The points of a simple glyph, decoded from their flags and deltas; none for a composite. */
@@ -92,7 +147,7 @@ function readOutline(view: DataView, at: number): Pick<GlyphShape, 'contourEnds'
 }
 
 /** Character to glyph, from the Unicode subtable: full-range (format 12) when there is one. */
-function readCmap(view: DataView, cmap: number): Map<number, number> {
+function readCmap(view: DataView, cmap = 0): Map<number, number> {
   const subtables: { platform: number; encoding: number; at: number }[] = [];
   for (let i = 0; i < view.getUint16(cmap + 2); i++) {
     const rec = cmap + 4 + 8 * i;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { readTrueType } from '../lib/trueType';
 import { GLYPHS, type IconSetName } from './iconGlyphs';
 
-// The fonts the app loads are cut from the icon library's by `npm run icons`. These read both
+// The fonts the app loads are cut from the icon library's by `npm run fonts`. These read both
 // files as the phone and the browser would: a glyph listed but not cut, cut from another
 // release of the font, or a cut that is the whole font again, fails here.
 const cut = (font: IconSetName) =>

@@ -1,6 +1,6 @@
 // The glyphs the app draws from each icon font, by name and code point. The fonts under
 // src/assets/icon-fonts hold these glyphs only: a glyph added here is added there by
-// `npm run icons`, and a test fails until it is.
+// `npm run fonts`, and a test fails until it is.
 export const GLYPHS = {
   Ionicons: { 'chevron-back': 0xf229, notifications: 0xf475, settings: 0xf56b },
   FontAwesome: {

@@ -4,7 +4,7 @@ import { GLYPHS } from './iconGlyphs';
 
 export { GLYPHS };
 
-// The four icon fonts, each cut to the glyphs the app draws (./iconGlyphs; `npm run icons` cuts
+// The four icon fonts, each cut to the glyphs the app draws (./iconGlyphs; `npm run fonts` cuts
 // them from the icon library's own fonts). The whole fonts are about 750 KB for a score of
 // glyphs, and their glyph maps about 60 KB of the phone bundle. The bundler takes only
 // literal paths.
