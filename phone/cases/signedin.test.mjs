@@ -53,6 +53,19 @@ test('the pager: each page it reports moves the highlight, and a tap on a tab tu
       'a tap asks the pager to turn to its page',
     );
   }
+  // While the pager is still turning the bar keeps the page the pager holds: the highlight
+  // follows the page the pager reports, never the tap.
+  const release = app.events.holdPager();
+  const sent = app.renderer.commands.length;
+  await app.events.tap(app.screen.byTestID('tab-notification'));
+  await app.screen.until(() => app.renderer.commands.length > sent, 'the set-page command');
+  await app.settled();
+  assert.ok(
+    highlighted(1)(app.screen),
+    `the highlight moved before the pager turned: ${glyphColours(app.screen)}`,
+  );
+  await release();
+  await app.screen.until(highlighted(2), 'the highlight on tab 3 once the pager reports it');
   close(app);
 });
 
