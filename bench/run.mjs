@@ -83,7 +83,7 @@ row(
   base.bundle = exportPhone({ platform: 'android', out: base.out, project: blank });
   const ms = await sandboxStart({ app, blank: base });
   rows.push({
-    figure: 'Android bundle, evaluation to login tree (V8 sandbox, not Hermes)',
+    figure: 'Android sandbox start to login (V8, not Hermes)',
     app: `${ms.app.toFixed(0)} ms`,
     base: `${ms.blank.toFixed(0)} ms`,
     ratio: ms.app / ms.blank,
