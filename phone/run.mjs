@@ -93,10 +93,13 @@ async function main() {
     quiet: true,
   });
   await waitFor(`http://127.0.0.1:${PHONE_BASE}/control/demo`);
-  const cases = readdirSync(join(ROOT, 'phone', 'cases'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .sort()
-    .map((f) => join('phone', 'cases', f));
+  // The host's own checks, then the cases.
+  const cases = ['host', 'cases'].flatMap((dir) =>
+    readdirSync(join(ROOT, 'phone', dir))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .sort()
+      .map((f) => join('phone', dir, f)),
+  );
   // One case file at a time: the services' forced faults are shared.
   // The cases read the demo with the browser suite's readers (e2e/demo.ts), pointed here.
   const passed = run(
