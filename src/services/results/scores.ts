@@ -1,7 +1,8 @@
 // The score functions: a pupil's collected, midterm and final scores from one score entry.
 
 import { isRecord } from '../../records/guards';
-import { isGiven, numberValue } from './values';
+import { isTruthy } from '../../lib/values';
+import { numberValue } from './values';
 
 export interface PupilPoint {
   point: number;
@@ -14,7 +15,7 @@ export interface PupilPoint {
 type Entry = Record<string, unknown>;
 
 /** The number of a field that is given and reads as a number, else NaN. */
-const usable = (v: unknown) => (isGiven(v) ? numberValue(v) : NaN);
+const usable = (v: unknown) => (isTruthy(v) ? numberValue(v) : NaN);
 
 const ATTRIBUTES = ['attribute1', 'attribute2', 'attribute3'] as const;
 
@@ -43,7 +44,7 @@ function parts(entry: Entry, start: number | null) {
   const indicators = entry.indicatordata;
   // An indicator table sent without any entry means the teacher has not marked the subject.
   const showGrade = !(
-    isGiven(indicators) &&
+    isTruthy(indicators) &&
     typeof indicators === 'object' &&
     !hasMembers(indicators as object)
   );
