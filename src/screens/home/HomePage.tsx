@@ -14,7 +14,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeLogic';

@@ -12,7 +12,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { SubjectRow } from './SubjectRow';
 import { codeText, gradeText } from './texts';
 
