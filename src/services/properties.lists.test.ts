@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { parseNewsList } from '../records/news';
 import { parseSubjectResults, type TermQuery } from '../records/results';
-import type { Action } from '../state/actionTypes';
+import type { AppAction as Action } from '../state/actionTypes';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
 import { type Answer, startHosts } from './http/testServers';
 import { queryInformation } from './news/loaders';
@@ -16,8 +16,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../platform/keyValueStore').memoryStore(),
 }));
-// Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
-jest.setTimeout(30_000);
 
 const roundTrip = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 const json = fc.jsonValue({ maxDepth: 4 });

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { isPictureAddress, type NewsItem } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { PictureRow, pictureRowLook } from '../../widgets/list/PictureRow';
-import { INFORMATION_PICTURE, itemDate } from './newsParts';
+import { INFORMATION_PICTURE, itemDate } from '../shared/news/newsItem';
 
 /** The height of a news row, which the list is told so that it need not measure the rows. */
 export const ROW_HEIGHT = 96;
@@ -16,9 +17,9 @@ const LOOK = pictureRowLook({
   background: colors.white,
   picture: { size: 80, radius: 12, ground: colors.grayLighter, fallback: INFORMATION_PICTURE },
   gap: 12,
-  title: { size: fontSizes.medium, color: '#222', lines: 1 },
-  contents: { size: fontSizes.verySmall, color: '#999', lines: 2 },
-  date: { size: fontSizes.verySmall, color: '#999' },
+  title: { size: fontSizes.medium, color: tokens.newsText, lines: 1 },
+  contents: { size: fontSizes.verySmall, color: tokens.newsFaint, lines: 2 },
+  date: { size: fontSizes.verySmall, color: tokens.newsFaint },
 });
 
 export const NewsRow = memo(function NewsRow({

@@ -1,6 +1,7 @@
 import type { NewsItem } from '../../records/news';
 import { grownCount } from '../../widgets/list/paging';
-import { alertsOf, ALL, NEWS_PAGING, NEWS_TABS, newsOfCategory } from './newsList';
+import { alertsOf } from '../shared/news/useInformation';
+import { ALL, NEWS_PAGING, NEWS_TABS, newsOfCategory } from './newsList';
 
 const grown = (count: number, shown: number) => grownCount(count, shown, NEWS_PAGING.next);
 

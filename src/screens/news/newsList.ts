@@ -20,6 +20,3 @@ export const NEWS_PAGING: Paging = { first: 10, next: 5 };
 export function newsOfCategory(items: readonly NewsItem[], key: string): NewsItem[] {
   return items.filter((i) => i.type === 'information' && (key === ALL || i.category === key));
 }
-
-/** Every alert, in the slice's order; no paging, no filter. */
-export const alertsOf = (items: readonly NewsItem[]) => items.filter((i) => i.type === 'alert');

@@ -2,7 +2,8 @@ import { memoryStore } from '../../platform/keyValueStore';
 import { startHosts } from '../http/testServers';
 import { buildSchoolTermRecord } from '../school/termRecord';
 import { createAppStore } from '../../state/createStore';
-import { updateAttendance, type AttendanceRequest } from './queryAttendance';
+import { updateAttendance } from './loaders';
+import type { AttendanceRequest } from './queryAttendance';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({
@@ -50,10 +51,7 @@ describe('updateAttendance', () => {
       const { store } = createAppStore({ storage: memoryStore() });
       // The held record (term 1) starts first, the new one (term 2) second.
       const older = store.dispatch(updateAttendance(fields(1)) as never) as unknown as Promise<void>;
-      for (let i = 0; h.hanging.length === 0; i++) {
-        if (i > 2000) throw new Error('the first load never arrived');
-        await new Promise((ok) => setTimeout(ok, 5));
-      }
+      await h.until(() => h.hanging.length === 1);
       await store.dispatch(updateAttendance(fields(2)) as never);
       const newest = store.getState().attendanceReduces.data;
       expect(newest?.summary).toMatchObject({ late: 1, absent: 0 });
