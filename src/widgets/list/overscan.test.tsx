@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { List as WebList } from './List.web';
-import { countDraws, keyOf, type Row, rowsOf, scrollEvent, scrollToEnd } from './testList';
+import { countDraws, heightOf, hidden, keyOf, type Row, rowsOf, scrollEvent, scrollToEnd } from './testList';
 
-type Node = ReturnType<typeof screen.getByText>;
+// The groups' heights, which cut the overscan rows away, make the content's.
+const contentHeight = () => heightOf('list-group');
 
 // A web list of rows 50 high, paged from `first` by 5, with the frames and timers in the test's hands.
 function overscanList(first = 10, count = 80) {
@@ -44,24 +45,6 @@ function overscanList(first = 10, count = 80) {
   };
   return { rows, drawn, draw, ids, frames };
 }
-
-/** Whether a row is kept from screen readers, by its own box or by a box around it. */
-const hidden = (id: string) => {
-  for (
-    let node: Node | null = screen.getByText(id, { includeHiddenElements: true }).parent;
-    node;
-    node = node.parent
-  )
-    if (node.type === 'div' && node.props['aria-hidden']) return true;
-  return false;
-};
-
-// The groups' heights, which cut the overscan rows away, make the content's.
-const contentHeight = () =>
-  screen.UNSAFE_root.findAll((n: Node) => n.type === 'div' && n.props.className === 'list-group').reduce(
-    (sum: number, n: Node) => sum + n.props.style.height,
-    0,
-  );
 
 describe('the overscan of the web list', () => {
   // Also when a test stops early: the later ones run on the real frames and timers.

@@ -41,3 +41,23 @@ export function pull(testID: string, distance: number) {
   fireEvent(target, 'touchMove', { nativeEvent: { pageY: 100 + distance } });
   fireEvent(target, 'touchEnd', { nativeEvent: {} });
 }
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** Whether a row is kept from screen readers, by its own box or by a box around it. */
+export const hidden = (id: string) => {
+  for (
+    let node: Node | null = screen.getByText(id, { includeHiddenElements: true }).parent;
+    node;
+    node = node.parent
+  )
+    if (node.type === 'div' && node.props['aria-hidden']) return true;
+  return false;
+};
+
+/** The heights of the web list's boxes of one class, summed. */
+export const heightOf = (className: string) =>
+  screen.UNSAFE_root.findAll((n: Node) => n.type === 'div' && n.props.className === className).reduce(
+    (sum: number, n: Node) => sum + n.props.style.height,
+    0,
+  );
