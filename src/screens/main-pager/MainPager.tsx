@@ -114,7 +114,8 @@ function SignedInPager({ held }: { held: UserRecord }) {
       <Backdrop>
         <View style={styles.fill}>
           {pagesShown && (
-            <PageInView.Provider value={ROUTES[pageIndex]?.key}>
+            // The page turned to takes keys and taps while it slides in, before the pager reports it.
+            <PageInView.Provider value={ROUTES[askedIndex]?.key}>
               <TabView
                 navigationState={{ index: askedIndex, routes: ROUTES }}
                 renderScene={renderScene}
