@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onePress } from '../lib/onePress';
-import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
+import { PillButton } from './PillButton';
 
 /** A message in place of what could not be shown, and the one thing to do about it. */
 export function NoticeView({
@@ -22,14 +23,13 @@ export function NoticeView({
       <AppText style={styles.message} role="alert">
         {message}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={action}
+      <PillButton
+        title={action}
+        tone="dark"
+        size="medium"
         onPress={onePress(onAction)}
         style={styles.button}
-      >
-        <AppText style={styles.buttonText}>{action}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -39,17 +39,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
     padding: 24,
   },
-  message: { fontSize: fontSizes.medium, color: colors.black, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    // White on the orange read at 3.6:1; on the palette's black it reads at 9:1.
-    backgroundColor: colors.black,
-  },
-  buttonText: { fontSize: fontSizes.medium, color: colors.white },
+  message: { fontSize: fontSizes.medium, color: tokens.text, textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 28 },
 });

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useLatestCallback, useOnMount } from '../../lib/hooks';
@@ -13,6 +13,7 @@ import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useFirstSelected, useSliceChange } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { PagerPage } from '../../widgets/PagerPage';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
 import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
@@ -23,22 +24,8 @@ const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 
 const PageInView = createContext<TabKey | undefined>(undefined);
 
-/**
- * A page of the pager. On the web the pages out of view are inert: the Tab key would otherwise
- * walk into them, and the browser would scroll the pager part-way to show what has the focus.
- */
 function PageFrame({ pageKey, children }: { pageKey: TabKey; children: ReactNode }) {
-  const inView = useContext(PageInView) === pageKey;
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !inView);
-  }, [inView]);
-  return (
-    <View ref={ref} style={styles.page}>
-      {children}
-    </View>
-  );
+  return <PagerPage inView={useContext(PageInView) === pageKey}>{children}</PagerPage>;
 }
 
 export function MainPager() {
@@ -56,16 +43,18 @@ function SignedInPager({ held }: { held: UserRecord }) {
   // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
   // pages while the home page's next request waits.
   const firstTerm = useFirstSelected((s) => s.schoolReduces.data);
-  // The pager's page is the route's: on the web the address names it. The bar highlights
-  // whatever page the pager holds, swiped or turned to.
-  const pageIndex = Math.max(
+  // The page the pager is asked to hold (by a tap on the bar, a swipe, or on the web the address)
+  // is the route's. The highlight waits for the pager to report the page it holds.
+  const askedIndex = Math.max(
     0,
     ROUTES.findIndex((route) => route.key === page),
   );
-  const setPageIndex = useLatestCallback((index: number) => {
+  const setAskedIndex = useLatestCallback((index: number) => {
     const key = ROUTES[index]?.key;
     if (key && key !== page) navigation.setParams({ page: key });
   });
+  const [pageIndex, setPageIndex] = useState(askedIndex);
+  const onPageShown = useCallback(({ index }: { index: number }) => setPageIndex(index), []);
 
   // The phone's back from any page but home turns to home, as the browser's back does.
   const onHardwareBack = useLatestCallback(() => {
@@ -137,19 +126,21 @@ function SignedInPager({ held }: { held: UserRecord }) {
       <Backdrop>
         <View style={styles.fill}>
           {pagesShown && (
-            <PageInView.Provider value={ROUTES[pageIndex]?.key}>
+            // The page turned to takes keys and taps while it slides in, before the pager reports it.
+            <PageInView.Provider value={ROUTES[askedIndex]?.key}>
               <TabView
-                navigationState={{ index: pageIndex, routes: ROUTES }}
+                navigationState={{ index: askedIndex, routes: ROUTES }}
                 renderScene={renderScene}
                 renderTabBar={() => null}
-                onIndexChange={setPageIndex}
+                onIndexChange={setAskedIndex}
+                onTabSelect={onPageShown}
                 initialLayout={{ width: layout.width }}
                 lazy={false}
               />
             </PageInView.Provider>
           )}
         </View>
-        <MainTabBar selected={pageIndex} onPressItem={setPageIndex} />
+        <MainTabBar selected={pageIndex} onPressItem={setAskedIndex} />
       </Backdrop>
       <LoadingOverlay visible={userSlice.isloading} />
     </SafeAreaViewCustom>
@@ -158,7 +149,4 @@ function SignedInPager({ held }: { held: UserRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On the web, a page out of view is neither laid out nor painted until it comes near: the
-  // four pages beside the home page would otherwise be laid out with it on every change.
-  page: { flex: 1, ...(Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as object) : null) },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type PagerPage, pageTitle } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
+import { tokens } from '../../theme/tokens';
 import { Icon, type IconFont } from '../../widgets/Icon';
 
 export type TabKey = PagerPage;
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000',
+    shadowColor: tokens.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
