@@ -69,6 +69,24 @@ test('the pager: each page it reports moves the highlight, and a tap on a tab tu
   close(app);
 });
 
+test('the back button on a page of the pager turns it to home, as the browser’s back does', async () => {
+  const { app } = await signedIn('mali');
+  for (const page of [4, 1]) {
+    await app.events.tap(app.screen.byTestID(`tab-${TABS[page]}`));
+    await app.screen.until(highlighted(page), `the highlight on tab ${page + 1}`);
+    const sent = app.renderer.commands.length;
+    await app.events.back();
+    await app.screen.until(highlighted(0), `home again after the back button on tab ${page + 1}`);
+    const turns = app.renderer.commands.slice(sent).filter((c) => c.type === 'RNCViewPager');
+    assert.deepEqual(
+      turns.map((c) => [c.name, c.args]),
+      [['setPage', [0]]],
+      'the back button asks the pager to turn home',
+    );
+  }
+  close(app);
+});
+
 test('the results screen of the longest history draws its axes and every term', async () => {
   const { app, pupil } = await signedIn('fah');
   const semester = Number(app.screen.text('term-line').at(-1));

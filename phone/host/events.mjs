@@ -16,14 +16,20 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
   const nodeByTag = (tag) => screen.nodes().find((n) => n.tag === tag);
   const later = (fn) => new Promise((done) => setImmediate(() => (fn(), done())));
 
+  // Nothing here is laid out, so a tap has no true place on the screen. Each tap lands on a
+  // point of its own, as a finger moving from one control to the next does: the app takes two
+  // taps at one place, close together, as a double tap.
+  const placeOf = (id) => ({ x: 8 + ((id * 47) % 360), y: 8 + ((id * 89) % 720) });
+
   function touch(target, phase) {
+    const { x, y } = placeOf(touchId);
     const point = {
       locationX: 1,
       locationY: 1,
-      pageX: 1,
-      pageY: 1,
-      screenX: 1,
-      screenY: 1,
+      pageX: x,
+      pageY: y,
+      screenX: x,
+      screenY: y,
       identifier: touchId,
       target: target.tag,
       timestamp: performance.now(),
