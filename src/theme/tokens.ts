@@ -45,6 +45,8 @@ export const tokens = {
   /** Under white text or glyphs over anything: the loading cover, the picture viewer's close button. */
   overlayDark: 'rgba(0, 0, 0, 0.5)',
   shadow: PURE_BLACK,
+  /** The clear end of a fade into a card, at the edge of what scrolls on under it. */
+  cardClear: 'rgba(255, 255, 255, 0)',
   /** A thin divider across a card. */
   divider: colors.grayOpacity,
   /** The line under a heading of the score sheet, and the track of a bar. */

@@ -12,6 +12,7 @@ import { AppText } from '../../widgets/AppText';
 import { AxesExample } from '../../widgets/AxesExample';
 import { Card } from '../../widgets/Card';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { SidewaysScroll } from '../../widgets/SidewaysScroll';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { SeriesPicker } from './SeriesPicker';
 
@@ -96,11 +97,9 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
           >
             ตารางผลการศึกษา
           </AppText>
-          <ScrollView
-            horizontal
-            // Reachable from the keyboard, so the columns past the edge can be scrolled to.
-            focusable
+          <SidewaysScroll
             accessibilityLabel="ตารางผลการศึกษา เลื่อนดูภาคเรียนอื่นได้"
+            moreLabel={{ before: 'เลื่อนดูภาคเรียนก่อนหน้า', after: 'เลื่อนดูภาคเรียนถัดไป' }}
             testID="results-table"
           >
             <View style={[styles.table, { width: 140 }]}>
@@ -139,7 +138,7 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
                 />
               ))}
             </View>
-          </ScrollView>
+          </SidewaysScroll>
         </Card>
         <View style={styles.closing} />
       </ScrollView>
