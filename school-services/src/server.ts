@@ -30,6 +30,7 @@ export const DEFAULT_STATUS = {
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 // A page elsewhere can point its own name at 127.0.0.1; the Host header still names it.
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
 const REQUEST_LOG_SIZE = 1000;
 
 export interface LoggedRequest {
@@ -168,7 +169,7 @@ export function createServices(settings: Settings) {
     if (!isRecord(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
     const { cid, studentid } = body;
     if (typeof cid !== 'string' || typeof studentid !== 'string') return {};
-    const wait = signIns.waitOf(cid);
+    const wait = signIns.waitOf(cid, req.ip);
     if (wait > 0)
       return reply
         .code(429)
@@ -176,7 +177,7 @@ export function createServices(settings: Settings) {
         .send({ message: SIGN_IN_LOCKED_MESSAGE });
     const pupil = demo.pupils.find((p) => p.cid === cid && sameText(p.password, studentid));
     if (!pupil) {
-      signIns.failed(cid);
+      signIns.failed(cid, req.ip);
       return {};
     }
     signIns.succeeded(cid);
@@ -247,8 +248,20 @@ export function createServices(settings: Settings) {
 
   const control = Fastify({ logger: false });
   control.addHook('onRequest', async (req, reply) => {
-    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    const host = req.headers.host ?? '';
+    if (!LOOPBACK_HOST.test(host)) {
       reply.code(403).send({ message: 'the control answers loopback hosts only' });
+      return reply;
+    }
+    // A page of another origin, even on this machine, must not lift a sign-in lock or read the
+    // demo passwords; a page's form or a no-cors request cannot send a JSON content type.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}`) {
+      reply.code(403).send({ message: 'the control answers its own origin only' });
+      return reply;
+    }
+    if (req.method === 'POST' && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+      reply.code(415).send({ message: 'the control takes application/json' });
       return reply;
     }
   });

@@ -7,9 +7,18 @@ import { SignJWT } from 'jose';
 import { LIMITS } from '../src/db';
 import { EDU_PATH } from '../src/server';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from '../src/signins';
-import { SECRET, servicesForSuite, startServices } from './helpers';
+import { postFrom, SECRET, servicesForSuite, startServices } from './helpers';
 
 const OTHER_SCHOOL = '1050130999';
+// Budgets that no test of one user name reaches.
+const LENIENT = {
+  tries: 5,
+  lockMs: 1000,
+  maxLockMs: 60_000,
+  clientTries: 1e6,
+  totalTries: 1e6,
+  windowMs: 60_000,
+};
 
 describe('hostile query bodies', () => {
   const s = servicesForSuite();
@@ -200,9 +209,66 @@ describe('failed sign-ins', () => {
     }
   });
 
+  it('refuse a client past its budget whatever the names, then every client past the overall one', async () => {
+    const { services, control } = await startServices({
+      SERVICES_SIGNIN_CLIENT_TRIES: '3',
+      SERVICES_SIGNIN_TOTAL_TRIES: '5',
+    });
+    try {
+      const url = `${services.base('primary')}/auth/studentLogin`;
+      const from = (address: string, cid: string, studentid: string) =>
+        postFrom(address, url, { cid, studentid });
+      for (const cid of ['a', 'b', 'c']) assert.equal((await from('127.0.0.1', cid, 'x')).body, '{}');
+      const refused = await from('127.0.0.1', 'kongphop', 'kong-2555');
+      assert.equal(refused.status, 429, 'a fourth name from the same client');
+      assert.deepEqual(JSON.parse(refused.body), { message: SIGN_IN_LOCKED_MESSAGE });
+      const wait = Number(refused.headers['retry-after']);
+      assert.ok(wait > 590 && wait <= 600, `Retry-After ${wait}`);
+      assert.match((await from('127.0.0.2', 'kongphop', 'kong-2555')).body, /"Data"/, 'another client');
+      for (const cid of ['d', 'e']) await from('127.0.0.2', cid, 'x');
+      const overall = await from('127.0.0.3', 'kongphop', 'kong-2555');
+      assert.equal(overall.status, 429, 'a third client once all of them have used the overall budget');
+      assert.ok(Number(overall.headers['retry-after']) > 0);
+      await control('reset', {});
+      assert.match((await from('127.0.0.1', 'kongphop', 'kong-2555')).body, /"Data"/, 'after a reset');
+    } finally {
+      await services.stop();
+    }
+  });
+
+  it('cannot be flushed by failures under other names', () => {
+    let now = 0;
+    const limits = { ...LENIENT, tries: 3, lockMs: 1000, maxLockMs: 60_000 };
+    const board = new SignInBoard(limits, () => now);
+    for (let i = 0; i < 3; i++) board.failed('mali', 'a');
+    assert.equal(board.waitOf('mali', 'a'), 1000);
+    for (let i = 0; i < 10_001; i++) board.failed(`other-${i}`, `client-${i % 500}`);
+    assert.equal(board.waitOf('mali', 'b'), 1000, 'still locked, from any client');
+    now += 1000;
+    assert.equal(board.waitOf('mali', 'b'), 0);
+    for (let i = 0; i < 10_001; i++) board.failed(`more-${i}`, `client-${i % 500}`);
+    board.failed('mali', 'b');
+    assert.equal(board.waitOf('mali', 'b'), 2000, 'the next failure still doubles the wait');
+  });
+
+  it('let a budget refill as its failures leave the window', () => {
+    let now = 0;
+    const board = new SignInBoard({ ...LENIENT, clientTries: 3, totalTries: 5, windowMs: 60_000 }, () => now);
+    for (const name of ['n1', 'n2', 'n3']) board.failed(name, 'a');
+    assert.equal(board.waitOf('n4', 'a'), 60_000);
+    assert.equal(board.waitOf('n4', 'b'), 0);
+    now = 20_000;
+    board.failed('n5', 'b');
+    board.failed('n6', 'b');
+    assert.equal(board.waitOf('n7', 'c'), 40_000, 'overall: until the oldest failure leaves');
+    now = 60_000;
+    assert.equal(board.waitOf('n7', 'c'), 0);
+    assert.equal(board.waitOf('n4', 'a'), 0);
+  });
+
   it('doubles the wait with each failure past the limit, up to its cap', () => {
     let now = 0;
-    const board = new SignInBoard({ tries: 2, lockMs: 1000, maxLockMs: 3000 }, () => now);
+    const board = new SignInBoard({ ...LENIENT, tries: 2, lockMs: 1000, maxLockMs: 3000 }, () => now);
     const waits = [];
     for (let i = 0; i < 5; i++) {
       board.failed('x');
@@ -217,6 +283,38 @@ describe('failed sign-ins', () => {
 
 describe('the control endpoint', () => {
   const s = servicesForSuite();
+
+  it('answers no page of another origin, and takes only JSON, so no page can lift a lock', async () => {
+    const own = s.services.controlUrl();
+    const otherPort = new URL(s.services.base('status')).port;
+    const send = (path: string, headers: Record<string, string>, body?: string) =>
+      fetch(`${own}/control/${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body });
+    for (let i = 0; i < 5; i++) await s.signIn('kongphop', `guess-${i}`);
+    const locked = async () =>
+      (await s.query('primary', '/auth/studentLogin', { cid: 'kongphop', studentid: 'kong-2555' })).status ===
+      429;
+    assert.ok(await locked());
+    const json = { 'content-type': 'application/json' };
+    for (const [name, headers] of [
+      ['a page elsewhere', { ...json, origin: 'https://evil.example' }],
+      ["another loopback port's page", { ...json, origin: `http://127.0.0.1:${otherPort}` }],
+      ['a sandboxed page', { ...json, origin: 'null' }],
+      ['a form or no-cors post', { 'content-type': 'text/plain' }],
+      ['a form of fields', { 'content-type': 'application/x-www-form-urlencoded' }],
+      ['no content type', {}],
+    ] as const) {
+      const res = await send('reset', headers, '{}');
+      assert.ok(res.status === 403 || res.status === 415, `${name}: ${res.status}`);
+      assert.ok(await locked(), `${name} lifted the lock`);
+    }
+    const demo = await send('demo', { origin: 'https://evil.example' });
+    assert.equal(demo.status, 403);
+    assert.ok(!(await demo.text()).includes('kong-2555'));
+    // The tests' own calls (no origin) and a page of the control's own origin still work.
+    assert.equal((await send('reset', { ...json, origin: own }, '{}')).status, 200);
+    assert.equal(await locked(), false);
+    assert.equal((await send('demo', {})).status, 200);
+  });
 
   it('answers only requests whose Host is a loopback name', async () => {
     const url = new URL(s.services.controlUrl());

@@ -1,0 +1,9 @@
+/**
+ * A whole number written in plain decimal digits, from `min` to `max`; undefined for anything
+ * else. `Number()` alone would take "1e400", "0x10", " 7", "2026.0" and "" as numbers.
+ */
+export function wholeNumber(text: unknown, min: number, max: number): number | undefined {
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= min && n <= max ? n : undefined;
+}
