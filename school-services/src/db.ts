@@ -32,11 +32,17 @@ const SHARED = new Set(['publicholiday']);
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
-const isScalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+// A number too large for JSON's reader arrives as Infinity: not the number that was sent.
+const isScalar = (v: unknown) =>
+  v === null ||
+  typeof v === 'string' ||
+  typeof v === 'boolean' ||
+  (typeof v === 'number' && Number.isFinite(v));
 
 /** A value compared for equality: no operator anywhere inside it. */
 function checkPlain(value: unknown, depth: number): void {
   if (depth > LIMITS.depth) throw new BadQuery('query nests too deeply');
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new BadQuery('a number is out of range');
   if (Array.isArray(value)) for (const v of value) checkPlain(v, depth + 1);
   else if (isRecord(value))
     for (const [k, v] of Object.entries(value)) {
@@ -114,17 +120,18 @@ function schoolDocs(collections: Collections | undefined, collection: string, sc
 // The answer is written out once, here, and sent as it stands: a whole school's attendance
 // year is megabytes, and writing it twice (once to weigh it, once to send it) doubled the
 // time the listeners took to answer.
-function answerText(docs: unknown[]): string {
+function answerBytes(docs: unknown[]): Buffer {
   if (docs.length > LIMITS.answerDocs)
     throw new TooLarge(`the answer would hold more than ${LIMITS.answerDocs} documents`);
-  const text = JSON.stringify(docs);
-  if (text.length > LIMITS.answerBytes) throw new TooLarge('the answer would be too large');
-  return text;
+  // Weighed in bytes as sent: Thai text takes three bytes a letter.
+  const bytes = Buffer.from(JSON.stringify(docs));
+  if (bytes.length > LIMITS.answerBytes) throw new TooLarge('the answer would be too large');
+  return bytes;
 }
 
 /**
  * Runs a `{query}` or `{aggregate}` body over one collection, seeing only the documents of
- * `school`; an unknown collection is empty. The answer comes as its JSON text.
+ * `school`; an unknown collection is empty. The answer comes as the bytes of its JSON text.
  */
 export function runQuery(
   collections: Collections | undefined,
@@ -155,5 +162,5 @@ export function runQuery(
   } catch (error) {
     throw new BadQuery(error instanceof Error ? error.message : 'query failed');
   }
-  return answerText(answer);
+  return answerBytes(answer);
 }

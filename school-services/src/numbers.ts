@@ -7,3 +7,7 @@ export function wholeNumber(text: unknown, min: number, max: number): number | u
   const n = Number(text);
   return n >= min && n <= max ? n : undefined;
 }
+
+/** A JSON number that is whole and from `min` to `max`; a text of digits is not one. */
+export const isWhole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;

@@ -6,6 +6,7 @@ import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
 import { BadQuery, runQuery, TooLarge } from './db';
 import { FaultBoard, parseFault } from './faults';
+import { isWhole, wholeNumber } from './numbers';
 import { newsPicture } from './png';
 import { HOST_NAMES, type HostName, type Settings } from './settings';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from './signins';
@@ -66,8 +67,19 @@ export function createServices(settings: Settings) {
   let seq = 0;
   const servers: FastifyInstance[] = [];
 
+  // A client that sends its request a byte at a time is cut off with 408 at the deadline, so
+  // that a few slow uploads cannot hold sockets open for ever. The server looks at its sockets
+  // every interval, and heeds the request deadline only when the headers' one is no longer.
+  const deadline = {
+    requestTimeout: settings.requestDeadlineMs,
+    http: {
+      headersTimeout: settings.requestDeadlineMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.requestDeadlineMs >> 2)),
+    },
+  };
+
   function app(host: HostName): FastifyInstance {
-    const f = Fastify({ logger: false, bodyLimit: 1 << 20 });
+    const f = Fastify({ logger: false, bodyLimit: 1 << 20, ...deadline });
     f.addHook('onRequest', async (req, reply) => {
       // Answers hold a pupil's records: no cache may keep them past a sign-out.
       reply.header('cache-control', 'no-store');
@@ -211,10 +223,10 @@ export function createServices(settings: Settings) {
     `${EDU_PATH}/getcalandarSchool`,
     requireToken,
     async (req, reply) => {
-      const { HostID = '', AcademicYear = '' } = req.query;
+      const { HostID = '', AcademicYear } = req.query;
       if (HostID !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
-      const year = Number(AcademicYear);
-      if (Number.isInteger(year) && !(year >= 1 && year <= 9999))
+      const year = wholeNumber(AcademicYear, 1, 9999);
+      if (year === undefined)
         return reply.code(400).send({ message: 'AcademicYear must be a year from 1 to 9999' });
       return demo.calendar(HostID, year);
     },
@@ -225,12 +237,17 @@ export function createServices(settings: Settings) {
     async (req, reply) => {
       const q = req.query;
       if ((q.hostid ?? '') !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
+      const numbers = {
+        year: wholeNumber(q.year, 1, 9999),
+        semester: wholeNumber(q.semester, 1, 2),
+        educlass: wholeNumber(q.educlass, 1, 15),
+        room: wholeNumber(q.room, 1, 99),
+      };
+      const wrong = Object.entries(numbers).find(([, n]) => n === undefined);
+      if (wrong) return reply.code(400).send({ message: `${wrong[0]} is missing or out of range` });
       const subjectdata = demo.subjects({
         hostid: q.hostid ?? '',
-        year: Number(q.year),
-        semester: Number(q.semester),
-        educlass: Number(q.educlass),
-        room: q.room ?? '',
+        ...(numbers as Record<keyof typeof numbers, number>),
       });
       // The service answers a JSON string whose text is itself the JSON document.
       return reply.type('application/json').send(JSON.stringify(JSON.stringify({ subjectdata })));
@@ -246,7 +263,7 @@ export function createServices(settings: Settings) {
     attendance,
   };
 
-  const control = Fastify({ logger: false });
+  const control = Fastify({ logger: false, ...deadline });
   control.addHook('onRequest', async (req, reply) => {
     const host = req.headers.host ?? '';
     if (!LOOPBACK_HOST.test(host)) {
@@ -303,8 +320,8 @@ export function createServices(settings: Settings) {
   });
   control.post('/control/latency', async (req) => {
     const body = bodyOf(req);
-    const ms = Number(body.ms);
-    if (!(ms >= 0 && ms <= 600_000))
+    const ms = body.ms;
+    if (!isWhole(ms, 0, 600_000))
       throw Object.assign(new Error('ms must be 0 to 600000'), { statusCode: 400 });
     const hosts = body.host === 'all' ? [...HOST_NAMES] : [hostOf(body.host)];
     for (const h of hosts) faults.setLatency(h, ms);
@@ -344,15 +361,19 @@ export function createServices(settings: Settings) {
     return { ok: true, status };
   });
   control.post('/control/token', async (req) => {
-    const ttl = Number(bodyOf(req).ttlSeconds);
-    if (!(ttl > 0 && ttl <= MAX_TTL_SECONDS))
-      throw Object.assign(new Error('ttlSeconds must be positive'), { statusCode: 400 });
+    const ttl = bodyOf(req).ttlSeconds;
+    if (!isWhole(ttl, 1, MAX_TTL_SECONDS))
+      throw Object.assign(new Error(`ttlSeconds must be 1 to ${MAX_TTL_SECONDS}`), { statusCode: 400 });
     tokens.ttlSeconds = ttl;
     return { ok: true };
   });
   control.get<{ Querystring: { since?: string; host?: string } }>('/control/requests', async (req) => {
-    const since = Number(req.query.since ?? 0);
-    return requests.filter((r) => r.seq > since && (!req.query.host || r.host === req.query.host));
+    const since =
+      req.query.since === undefined ? 0 : wholeNumber(req.query.since, 0, Number.MAX_SAFE_INTEGER);
+    if (since === undefined)
+      throw Object.assign(new Error('since must be a request number'), { statusCode: 400 });
+    const host = req.query.host === undefined ? undefined : hostOf(req.query.host);
+    return requests.filter((r) => r.seq > since && (!host || r.host === host));
   });
 
   return {

@@ -16,6 +16,8 @@ export interface Settings {
   jwtSecret: Uint8Array;
   tokenTtlSeconds: number;
   signIn: SignInLimits;
+  /** Time a client has to send a whole request, headers and body. */
+  requestDeadlineMs: number;
   seed: string;
   /** The demo's today, a day key in Bangkok time. */
   today: string;
@@ -65,6 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const clientTries = number('SERVICES_SIGNIN_CLIENT_TRIES', 30, 1, 100_000);
   const totalTries = number('SERVICES_SIGNIN_TOTAL_TRIES', 300, 1, 100_000);
   const windowMs = number('SERVICES_SIGNIN_WINDOW_MS', 600_000, 1, DAY_MS);
+  const requestDeadlineMs = number('SERVICES_REQUEST_DEADLINE_MS', 30_000, 1, DAY_MS);
   const bind = env.SERVICES_BIND || '127.0.0.1';
   if (!/^127\.|^::1$|^localhost$/.test(bind)) throw new Error('SERVICES_BIND must be a loopback address');
   return {
@@ -74,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     jwtSecret: env.SERVICES_JWT_SECRET ? new TextEncoder().encode(env.SERVICES_JWT_SECRET) : randomBytes(32),
     tokenTtlSeconds: ttl,
     signIn: { tries, lockMs, maxLockMs: Math.max(lockMs, 15 * 60_000), clientTries, totalTries, windowMs },
+    requestDeadlineMs,
     seed: env.SERVICES_SEED || 'marlo-demo',
     today,
   };

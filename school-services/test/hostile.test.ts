@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
 import { LIMITS } from '../src/db';
 import { EDU_PATH } from '../src/server';
+import { readSettings } from '../src/settings';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from '../src/signins';
 import { postFrom, SECRET, servicesForSuite, startServices } from './helpers';
 
@@ -81,6 +83,24 @@ describe('hostile query bodies', () => {
     assert.ok(items.length > 0 && items.every((x) => x.level === 'SCHOOL'));
     const one = (await (await info({ query: { _id: { $in: ['info-1', 'nope'] } } })).json()) as unknown[];
     assert.ok(one.length <= 1);
+  });
+
+  it('weighs an answer in bytes, not letters', async () => {
+    const body = { query: { hostid: '1050130001' } };
+    const whole = await (await info(body)).arrayBuffer();
+    const letters = new TextDecoder().decode(whole).length;
+    assert.ok(whole.byteLength > letters * 1.5, 'the news is mostly Thai');
+    const saved = LIMITS.answerBytes;
+    try {
+      LIMITS.answerBytes = whole.byteLength - 1;
+      const over = await info(body);
+      assert.equal(over.status, 400);
+      assert.match(((await over.json()) as { message: string }).message, /too large/);
+      LIMITS.answerBytes = whole.byteLength;
+      assert.equal((await info(body)).status, 200);
+    } finally {
+      LIMITS.answerBytes = saved;
+    }
   });
 
   it('refuses an answer over the size limit instead of sending it', async () => {
@@ -161,18 +181,113 @@ describe('one school per token', () => {
       assert.equal(res.status, 401, `without ${drop}`);
     }
   });
+});
 
-  it('answers 400 to a year out of range, not 500', async () => {
-    const get = (year: string) =>
-      fetch(
-        `${s.services.base('education')}${EDU_PATH}/getcalandarSchool?HostID=1050130001&AcademicYear=${year}`,
-        { headers: { authorization: `JWT ${s.token}` } },
-      );
-    for (const year of ['99999999', '300000', '-5000000', '1e308', '0'])
-      assert.equal((await get(year)).status, 400, year);
-    // A year that is no number at all finds nothing, as before.
-    assert.deepEqual(await (await get('abc')).json(), []);
-    assert.equal((await get('2026')).status, 200);
+describe('numbers out of range', () => {
+  const s = servicesForSuite();
+  const edu = (query: string) =>
+    fetch(`${s.services.base('education')}${EDU_PATH}/${query}`, {
+      headers: { authorization: `JWT ${s.token}` },
+    });
+
+  it('answer 400 on the calendar and the subject list, and a number written plainly answers', async () => {
+    const calendar = (year: string) => edu(`getcalandarSchool?HostID=1050130001&AcademicYear=${year}`);
+    for (const year of [
+      '1e400',
+      'NaN',
+      'abc',
+      '2026.5',
+      '99999999',
+      '-5000000',
+      '1e308',
+      '0',
+      '0x7EA',
+      '+2026',
+      '',
+    ])
+      assert.equal((await calendar(encodeURIComponent(year))).status, 400, `AcademicYear=${year}`);
+    assert.equal((await edu('getcalandarSchool?HostID=1050130001')).status, 400, 'no AcademicYear');
+    assert.equal((await calendar('2026')).status, 200);
+
+    const good = {
+      cid: 'mali',
+      semester: '1',
+      year: '2026',
+      hostid: '1050130001',
+      educlass: '14',
+      room: '3',
+    };
+    const subjects = (change: Partial<typeof good>) =>
+      edu(`getallsubjectandact?${new URLSearchParams({ ...good, ...change })}`);
+    for (const change of [
+      { year: '1e20' },
+      { year: 'NaN' },
+      { semester: '3' },
+      { semester: '0' },
+      { semester: '1.0' },
+      { room: '-1' },
+      { room: '0' },
+      { room: '3.5' },
+      { room: '1e1' },
+      { educlass: '16' },
+      { educlass: 'abc' },
+    ]) {
+      const res = await subjects(change);
+      assert.equal(res.status, 400, JSON.stringify(change));
+      assert.match(((await res.json()) as { message: string }).message, /out of range/);
+    }
+    const ok = await subjects({});
+    assert.equal(ok.status, 200);
+    assert.ok((JSON.parse((await ok.json()) as string) as { subjectdata: unknown[] }).subjectdata.length > 0);
+  });
+
+  it('answer 400 in a query body, where JSON reads them as Infinity', async () => {
+    for (const body of [
+      '{"query":{"year":1e400}}',
+      '{"query":{"_id":{"$in":["a",-1e400]}}}',
+      '{"aggregate":[{"$match":{"$or":[{"room":{"n":[1e999]}}]}}]}',
+    ]) {
+      const res = await s.query('dataApi', '/db/marlo/pp5/query', body, s.token);
+      assert.equal(res.status, 400, body);
+    }
+    const big = await s.query('dataApi', '/db/marlo/pp5/query', '{"query":{"year":1e300}}', s.token);
+    assert.deepEqual(await big.json(), []);
+  });
+
+  it('stop the services at start when they are settings', () => {
+    for (const [name, value] of [
+      ['SERVICES_TOKEN_TTL', '1e400'],
+      ['SERVICES_TOKEN_TTL', '0.5'],
+      ['SERVICES_TOKEN_TTL', '99999999999'],
+      ['SERVICES_SIGNIN_LOCK_MS', 'Infinity'],
+      ['SERVICES_SIGNIN_TRIES', '0x10'],
+      ['SERVICES_SIGNIN_CLIENT_TRIES', '0'],
+      ['SERVICES_SIGNIN_WINDOW_MS', '-1'],
+      ['SERVICES_REQUEST_DEADLINE_MS', '30s'],
+      ['SERVICES_STATUS_PORT', '70000'],
+    ])
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    const settings = readSettings({ SERVICES_TOKEN_TTL: '', SERVICES_SIGNIN_TRIES: '7' });
+    assert.equal(settings.tokenTtlSeconds, 3600);
+    assert.equal(settings.signIn.tries, 7);
+  });
+
+  it('answer 400 on the control, which takes whole JSON numbers only', async () => {
+    for (const [path, body] of [
+      ['latency', { host: 'status', ms: '100' }],
+      ['latency', { host: 'status', ms: 1e400 }],
+      ['token', { ttlSeconds: 0.5 }],
+      ['token', { ttlSeconds: '60' }],
+      ['fault', { host: 'status', kind: 'drop', count: 1.5 }],
+      ['fault', { host: 'status', kind: 'status', status: 500.5 }],
+    ] as const)
+      assert.match((await s.control(path, body)).message, /must be/, `${path} ${JSON.stringify(body)}`);
+    for (const query of ['since=abc', 'since=-1', 'since=1e3', 'host=nowhere']) {
+      const res = await fetch(`${s.services.controlUrl()}/control/requests?${query}`);
+      assert.equal(res.status, 400, query);
+    }
+    assert.ok(Array.isArray(await s.control('requests?since=0&host=primary')));
+    assert.deepEqual(await s.control('latency', { host: 'status', ms: 0 }), { ok: true });
   });
 });
 
@@ -338,5 +453,65 @@ describe('the control endpoint', () => {
     }
     for (const host of [url.host, `localhost:${url.port}`, `[::1]:${url.port}`])
       assert.equal((await get(host)).status, 200, host);
+  });
+});
+
+describe('slow clients', () => {
+  /** Sends `head` and then `rest` a byte every 50 ms, and gives what came back once the socket closed. */
+  const trickle = (port: number, head: string, rest: string) =>
+    new Promise<{ answer: string; left: number }>((done) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let left = rest;
+      let timer: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write(head);
+        timer = setInterval(() => {
+          if (left) socket.write(left[0]);
+          left = left.slice(1);
+        }, 50);
+      });
+      socket.on('data', (d) => (answer += d));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        done({ answer, left: left.length });
+      });
+    });
+
+  it('are cut off with 408 at the deadline however steadily they send, and a slow answer is not', async () => {
+    const { services, control, signIn } = await startServices({ SERVICES_REQUEST_DEADLINE_MS: '300' });
+    try {
+      const token = (await signIn())!.token;
+      const port = (base: string) => Number(new URL(base).port);
+      const body = JSON.stringify({ cid: 'mali', studentid: 'x'.repeat(150) });
+      const post = (path: string) =>
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: JWT ${token}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+      for (const [name, at, head, rest] of [
+        ['a sign-in body', port(services.base('primary')), post('/auth/studentLogin'), body],
+        ['a query body', port(services.base('dataApi')), post('/db/marlo/pp5/query'), body],
+        ['a control body', port(services.controlUrl()), post('/control/latency'), body],
+        [
+          'the headers',
+          port(services.base('status')),
+          'GET /status/marlo_parent HTTP/1.1\r\n',
+          'X-Slow: '.padEnd(160, 'z'),
+        ],
+      ] as const) {
+        const { answer, left } = await trickle(at, head, rest);
+        assert.match(answer, /^HTTP\/1\.1 408 /, name);
+        assert.ok(left > 0, `${name}: all of it was read`);
+      }
+      await control('latency', { host: 'dataApi', ms: 600 });
+      const slow = await fetch(`${services.base('dataApi')}/db/marlo/schoolDetail/query`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"query":{}}',
+      });
+      assert.equal(slow.status, 401, 'an answer that takes longer than the deadline still comes');
+    } finally {
+      await services.stop();
+    }
   });
 });

@@ -164,7 +164,8 @@ describe('school services', () => {
         headers: auth,
       },
     );
-    assert.deepEqual(JSON.parse((await unknown.json()) as string), { subjectdata: [] });
+    // A percent-encoded "&" stays inside the year, which is then no year.
+    assert.equal(unknown.status, 400);
   });
 
   it('tells every cache to keep none of its answers, the news pictures aside', async () => {
