@@ -1,6 +1,4 @@
 import { hosts } from '../../config';
-import { SCHOOL_UPDATE } from '../../state/actionTypes';
-import { createLoader } from '../../state/loader';
 import { Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';
 import type { SchoolTermRecord } from '../../records/term';
@@ -30,7 +28,3 @@ export async function querySchool({ hostid, year }: SchoolRequest): Promise<Scho
   const hostconfig = await Query('marlo', 'hostconfig', { query: { HostID: hostid } });
   return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
 }
-
-export const updateSChool = createLoader(SCHOOL_UPDATE, (hostid: Scalar, year: Scalar | undefined) =>
-  querySchool({ hostid, year }),
-);
