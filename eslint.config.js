@@ -2,6 +2,9 @@
 // Thai font), no log call may name a token, a password or the credential, no import that names
 // nothing may follow one that names something (the production build would drop it), and the
 // folders of src import one way only.
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -69,31 +72,57 @@ const servicesState = (modules, message) => ({
   message,
 });
 
+// A screen imports no other screen: what two screens share sits in src/screens/shared. The
+// screen tables at the top of src/screens (the route set's, the pager's) may name them all.
+const SHARED = 'shared';
+const screenFolders = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== SHARED)
+  .map((entry) => entry.name);
+const otherScreen = (ups) => ({
+  regex: `^${ups}(${screenFolders.join('|')})(/|$)`,
+  message: 'A screen imports no other screen: move what both need to src/screens/shared.',
+});
+const screenRules = [
+  ...screenFolders.map((folder) =>
+    layerRule('screens', LAYERS.screens, {
+      files: [`src/screens/${folder}/**/*.{ts,tsx}`],
+      patterns: [otherScreen('(\\.\\./)+')],
+    }),
+  ),
+  layerRule('screens', LAYERS.screens, {
+    // Two folders down: "../results" is a shared folder beside it, "../../results" a screen.
+    files: [`src/screens/${SHARED}/*/*.{ts,tsx}`],
+    patterns: [otherScreen('\\.\\./\\.\\./')],
+  }),
+];
+
 const layerRules = Object.entries(LAYERS).flatMap(([folder, allowed]) =>
-  folder !== 'services'
-    ? [layerRule(folder, allowed)]
-    : [
-        layerRule(folder, allowed, {
-          ignores: ['src/services/*/loaders.ts'],
-          paths: noReact,
-          patterns: [
-            servicesState(
-              ['actionTypes', 'persistKey'],
-              'A service takes the store’s action types and the saved copy’s key; loaders live in loaders.ts.',
-            ),
-          ],
-        }),
-        layerRule(folder, allowed, {
-          files: ['src/services/*/loaders.ts'],
-          paths: noReact,
-          patterns: [
-            servicesState(
-              ['actionTypes', 'loader'],
-              'A service’s loaders take the loader helper and action types.',
-            ),
-          ],
-        }),
-      ],
+  folder === 'screens'
+    ? [layerRule(folder, allowed), ...screenRules]
+    : folder !== 'services'
+      ? [layerRule(folder, allowed)]
+      : [
+          layerRule(folder, allowed, {
+            ignores: ['src/services/*/loaders.ts'],
+            paths: noReact,
+            patterns: [
+              servicesState(
+                ['actionTypes', 'persistKey'],
+                'A service takes the store’s action types and the saved copy’s key; loaders live in loaders.ts.',
+              ),
+            ],
+          }),
+          layerRule(folder, allowed, {
+            files: ['src/services/*/loaders.ts'],
+            paths: noReact,
+            patterns: [
+              servicesState(
+                ['actionTypes', 'loader'],
+                'A service’s loaders take the loader helper and action types.',
+              ),
+            ],
+          }),
+        ],
 );
 
 module.exports = defineConfig([

@@ -10,9 +10,9 @@ import { scale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
-import { useInformationItems, useInformationLoader } from '../news/InformationPage';
-import { alertsOf } from '../news/newsList';
-import { ALERT_PICTURE, EmptyList, ListPageCard, RowTexts } from '../news/newsParts';
+import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
+import { ALERT_PICTURE } from '../shared/news/newsItem';
+import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (

@@ -4,7 +4,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { percentText, rowLabel } from './homeLogic';
+import { percentText, rowLabel } from './homeCards';
 
 export function AttendanceRow({
   iconName,

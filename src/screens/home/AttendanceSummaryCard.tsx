@@ -8,7 +8,7 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { DoughnutChart } from '../../widgets/DoughnutChart';
 import { AttendanceRow } from './AttendanceRow';
-import { buildRows, centreText, chartLabel, doughnutSections } from './homeLogic';
+import { buildRows, centreText, chartLabel, doughnutSections } from './homeCards';
 
 const OUTER = moderateScale(85);
 const INNER = moderateScale(65);

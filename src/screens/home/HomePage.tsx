@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
-import { cardBody, pullAction, statusWord, termLine } from './homeLogic';
+import { cardBody, pullAction, statusWord, termLine } from './homeCards';
 import { StudentAvatar } from './StudentAvatar';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({

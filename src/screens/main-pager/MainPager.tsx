@@ -16,7 +16,7 @@ import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
 import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
 import { MainTabBar, TAB_ITEMS, type TabKey } from './MainTabBar';
-import { PAGES } from './pages';
+import { PAGES } from '../pagerPages';
 
 const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 

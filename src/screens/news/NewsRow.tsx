@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
-import { pictureOf, RowTexts } from './newsParts';
+import { RowTexts } from '../shared/news/ListPage';
+import { pictureOf } from '../shared/news/newsItem';
 import { newsRowLabel, type NewsRowProps, ROW_HEIGHT } from './rowLayout';
 
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {

@@ -6,7 +6,7 @@ import { colors } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
-import { INFORMATION_PICTURE, itemDate } from './newsParts';
+import { INFORMATION_PICTURE, itemDate } from '../shared/news/newsItem';
 import { newsRowLabel, type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */

@@ -13,8 +13,8 @@ import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { SubjectRow } from './SubjectRow';
-import { codeText, gradeText } from './texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 
 const picture = require('../../assets/image/academic-results.jpg');
 

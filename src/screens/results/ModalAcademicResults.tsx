@@ -9,7 +9,7 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { ChartMeanView } from '../../widgets/ChartMeanView';
 import { Icon } from '../../widgets/Icon';
-import { codeText, gradeText } from '../results-summary/texts';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { ScoreLine } from './ScoreLine';
 
 export interface ModalAcademicResultsProps {

@@ -10,8 +10,8 @@ import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { SubjectRow } from '../results-summary/SubjectRow';
-import { codeText, gradeText } from '../results-summary/texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { ModalAcademicResults } from './ModalAcademicResults';
 

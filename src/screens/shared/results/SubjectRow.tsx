@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { fontSizes } from '../../theme/fontSizes';
-import { AppText } from '../../widgets/AppText';
+import { colors } from '../../../theme/colors';
+import { fontSizes } from '../../../theme/fontSizes';
+import { AppText } from '../../../widgets/AppText';
 
 export interface SubjectRowProps {
   code: string;

@@ -1,4 +1,4 @@
-import { isGiven } from '../../services/results/values';
+import { isGiven } from '../../../services/results/values';
 
 /** A grade as shown: "-" when there is none. */
 export const gradeText = (grade: unknown) => (isGiven(grade) ? String(grade) : '-');

@@ -1,27 +1,14 @@
-// Pieces the news and alert screens share: the page's card, the date line, the empty block,
-// the chips.
+// The news and alert pages' list page: the white card with its title, the block shown when the
+// list is empty, and a row's lines.
 import type { ReactNode } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { isPictureAddress, type NewsItem } from '../../records/news';
-import { mediumDate, parseInstant } from '../../services/dates';
-import { colors } from '../../theme/colors';
-import { fontSizes } from '../../theme/fontSizes';
-import { moderateScale } from '../../theme/scalingUtils';
-import { AppText } from '../../widgets/AppText';
-
-export const INFORMATION_PICTURE = require('../../assets/image/information.png');
-export const ALERT_PICTURE = require('../../assets/image/alert.png');
-
-/** The item's date in the medium form; nothing for a time stamp that cannot be read. */
-export function itemDate(item: Pick<NewsItem, 'timestamp'>): string {
-  const ms = parseInstant(item.timestamp);
-  return Number.isFinite(ms) ? mediumDate(ms) : '';
-}
-
-/** The item's picture, or the default one when it has none or its address is not a picture's. */
-export const pictureOf = (item: Pick<NewsItem, 'image_data'>) =>
-  isPictureAddress(item.image_data) ? { uri: item.image_data } : INFORMATION_PICTURE;
+import type { NewsItem } from '../../../records/news';
+import { colors } from '../../../theme/colors';
+import { fontSizes } from '../../../theme/fontSizes';
+import { moderateScale } from '../../../theme/scalingUtils';
+import { AppText } from '../../../widgets/AppText';
+import { INFORMATION_PICTURE, itemDate } from './newsItem';
 
 /** The list page's white card with its title; the list fills the rest of it. */
 export function ListPageCard({
@@ -75,19 +62,6 @@ export function RowTexts({
   );
 }
 
-/** Two chips that cannot be tapped: the category's label, then the level's. */
-export function Chips({ labels }: { labels: [string, string] }) {
-  return (
-    <View style={styles.chips}>
-      {labels.map((label, i) => (
-        <View key={i} style={styles.chip} testID="chip">
-          <AppText style={styles.chipText}>{label}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -102,14 +76,4 @@ const styles = StyleSheet.create({
   empty: { height: 420, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: moderateScale(286), height: moderateScale(260) },
   emptyText: { fontSize: fontSizes.xxmedium, color: colors.greyVeryDarker, textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
-  chip: {
-    borderRadius: 32,
-    backgroundColor: colors.greenOpacity,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    minHeight: 24,
-    minWidth: 24,
-  },
-  chipText: { color: colors.greenDark, fontSize: fontSizes.verySmall },
 });
