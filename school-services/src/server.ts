@@ -4,10 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
-import { BadQuery, runQuery, TooLarge } from './db';
+import { BadQuery, checkBody, LIMITS } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { isWhole, wholeNumber } from './numbers';
 import { newsPicture } from './png';
+import { QueryPool } from './queryPool';
 import { HOST_NAMES, type HostName, type Settings } from './settings';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from './signins';
 import {
@@ -60,6 +61,7 @@ export function createServices(settings: Settings) {
   const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
   const signIns = new SignInBoard(settings.signIn);
   const revoked = new RevokedTokens();
+  const pool = new QueryPool(demo.databases);
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
@@ -155,16 +157,27 @@ export function createServices(settings: Settings) {
       requireToken,
       async (req, reply) => {
         const { db, collection } = req.params;
-        const collections = Object.prototype.hasOwnProperty.call(databases, db) ? databases[db] : undefined;
         try {
-          return reply
-            .type('application/json')
-            .send(runQuery(collections, collection, req.body, schoolOf(req)));
+          checkBody(req.body);
         } catch (error) {
-          if (error instanceof BadQuery || error instanceof TooLarge)
-            return reply.code(400).send({ message: error.message });
+          if (error instanceof BadQuery) return reply.code(400).send({ message: error.message });
           throw error;
         }
+        const outcome = await pool.run({
+          db: Object.prototype.hasOwnProperty.call(databases, db) ? db : undefined,
+          collection,
+          body: req.body as Record<string, unknown>,
+          school: schoolOf(req),
+          caps: { answerDocs: LIMITS.answerDocs, answerBytes: LIMITS.answerBytes },
+        });
+        if (!outcome.ok) {
+          if (outcome.refused) return reply.code(400).send({ message: outcome.message });
+          throw new Error(outcome.message);
+        }
+        const { bytes } = outcome;
+        return reply
+          .type('application/json')
+          .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
       },
     );
   }
@@ -380,6 +393,7 @@ export function createServices(settings: Settings) {
     demo,
     base,
     async start() {
+      await pool.start();
       for (const h of HOST_NAMES) {
         await hostApps[h].listen({ host: settings.bind, port: settings.ports[h] });
         servers.push(hostApps[h]);
@@ -397,6 +411,7 @@ export function createServices(settings: Settings) {
     },
     async stop() {
       await Promise.all(servers.splice(0).map((s) => s.close()));
+      await pool.stop();
     },
     controlUrl: () => `http://${settings.bind}:${settings.controlPort}`,
   };
