@@ -1,10 +1,8 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses leave the app; any other scheme is refused. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
-}
+import { isWebAddress } from '../lib/values';
 
+/** Only web addresses leave the app; any other scheme is refused. */
 export async function openUrl(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;
   try {

@@ -1,5 +1,7 @@
 import { LinkifyIt } from 'linkify-it';
 
+import { isWebAddress } from '../lib/values';
+
 export interface TextPiece {
   text: string;
   /** Set on a web address: what a tap opens. */
@@ -62,7 +64,7 @@ export function findLinks(text: string): TextPiece[] {
     if (f.start < pos) continue;
     const address = text.slice(f.start, f.end);
     const url = f.fuzzy ? `http://${address}` : address;
-    if (!/^https?:\/\/[^\s/]+/i.test(url)) continue;
+    if (!isWebAddress(url)) continue;
     if (f.start > pos) pieces.push({ text: text.slice(pos, f.start) });
     pieces.push({ text: address, url });
     pos = f.end;

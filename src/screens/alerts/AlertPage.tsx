@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOnMount } from '../../lib/hooks';
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
@@ -37,8 +38,7 @@ export function AlertPage({ navigation }: PageProps) {
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   // Once, when the page is built with the pager; the news page sends the same query then.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
+  useOnMount(load);
   const alerts = useMemo(() => alertsOf(items), [items]);
   const onOpen = useCallback((id: string) => navigation.navigate('Alert', { doc_id: id }), [navigation]);
 

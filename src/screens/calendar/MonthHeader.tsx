@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { buddhistYear } from '../../lib/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
@@ -15,7 +16,7 @@ const WEEK_DAYS = [1, 2, 3, 4, 5, 6, 0].map((d) => THAI_CALENDAR_LOCALE.dayNames
 
 const monthName = (month: number, year: number) => {
   const at = new Date(year, month, 1);
-  return `${THAI_CALENDAR_LOCALE.monthNames[at.getMonth()]} ${at.getFullYear() + 543}`;
+  return `${THAI_CALENDAR_LOCALE.monthNames[at.getMonth()]} ${buddhistYear(at.getFullYear())}`;
 };
 
 /**

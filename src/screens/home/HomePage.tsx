@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
@@ -7,7 +6,7 @@ import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/loaders';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/loaders';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useSliceChange } from '../../state/hooks';
 import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
 import { colors } from '../../theme/colors';
@@ -40,21 +39,16 @@ export function HomePage({ navigation }: PageProps) {
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
-  // restored from storage starts none by itself. Heard from the store as the change happens,
-  // not after the redraw it causes: the home page's numbers wait on this request, and drawing
-  // the page for a new term first held it back by a frame or two.
-  const store = useAppStore();
-  useEffect(() => {
-    let held = store.getState().schoolReduces;
-    return store.subscribe(() => {
-      const state = store.getState();
-      if (state.schoolReduces === held) return;
-      held = state.schoolReduces;
+  // restored from storage starts none by itself. Heard as the change happens, not after the
+  // redraw it causes: the home page's numbers wait on this request.
+  useSliceChange(
+    (s) => s.schoolReduces,
+    (held, state) => {
       const holder = state.userReduces.data;
       if (held.error || !held.data || !holder) return;
       void dispatch(updateAttendance(attendanceFields(held.data, holder)));
-    });
-  }, [store, dispatch]);
+    },
+  );
 
   const onRefresh = () => {
     if (!user) return;

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOnMount } from '../../lib/hooks';
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
@@ -107,8 +108,7 @@ export function InformationPage({ navigation }: PageProps) {
   const [selected, setSelected] = useState(ALL);
 
   // Once, when the page is built with the pager: with the user record held then.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
+  useOnMount(load);
 
   const inCategory = useMemo(() => newsOfCategory(items, selected), [items, selected]);
   const onOpen = useCallback(

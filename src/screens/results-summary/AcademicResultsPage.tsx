@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestCallback } from '../../lib/hooks';
+import { buddhistYear } from '../../lib/values';
 import type { PageProps } from '../../navigation/routes';
 import type { SubjectResult } from '../../records/results';
 import { gpaPill, summaryGpaText } from '../../services/results/format';
@@ -27,11 +29,12 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   const list = useAppSelector((s) => s.academicResultsReduces.data);
   const term = school.data;
 
-  // Every change of the term slice (a load starting, ending or failing) loads the term's results.
-  useEffect(() => {
+  // At first show and at every change of the term slice (a load starting, ending or failing),
+  // with the user record of that draw: a new user record alone loads nothing.
+  const loadTermResults = useLatestCallback(() => {
     if (user && school.data) void dispatch(queryAcademicResults(currentTermQuery(user, school.data)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [school]);
+  });
+  useEffect(() => loadTermResults(), [school, loadTermResults]);
 
   const onRefresh = () => {
     if (user && term) void dispatch(queryAcademicResults(currentTermQuery(user, term)));
@@ -39,7 +42,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
 
   const gpa = summaryGpaText(list);
   // Without a term record (or a year in it) there is no term to name.
-  const be = term ? numberValue(term.year) + 543 : NaN;
+  const be = term ? buddhistYear(numberValue(term.year)) : NaN;
   const termText = term && !Number.isNaN(be) ? `ปีการศึกษา ${be}/${term.semester}` : 'ปีการศึกษา -';
 
   return (

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 
+import { useLoadOnce } from '../../lib/hooks';
 import type { ResultHistory } from '../../records/results';
 import { showAlert } from '../../platform/alert';
 import { messageOf } from '../../platform/log';
@@ -59,26 +60,20 @@ export function AcademicResultsPage() {
   const tabsShown = useAfterFirstEffects();
 
   // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
-  useEffect(() => {
-    if (!user || !term) return;
-    let open = true;
-    queryAcademicResultsAll(historyQuery(user, term), (done, total) => {
-      if (open) setProgress({ done, total });
-    }).then(
-      (record) => {
-        if (open) setHistory(record);
-      },
-      (error: unknown) => {
-        if (!open) return;
-        navigation.goBack();
-        showAlert('', messageOf(error));
-      },
-    );
-    return () => {
-      open = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(
+    (whileMounted) =>
+      user && term
+        ? queryAcademicResultsAll(
+            historyQuery(user, term),
+            whileMounted((done, total) => setProgress({ done, total })),
+          )
+        : undefined,
+    setHistory,
+    (error) => {
+      navigation.goBack();
+      showAlert('', messageOf(error));
+    },
+  );
 
   const renderScene = ({ route }: { route: TabRoute }) =>
     route.key === 'first' ? (

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isTruthy } from '../../lib/values';
 import { isYearResult, type ScoreBreakdown, type SubjectResult } from '../../records/results';
 import { barShare, calCombinedPercent } from '../../services/results/format';
-import { isGiven, isPrimaryLevel } from '../../services/results/values';
+import { isPrimaryLevel } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
@@ -33,7 +34,7 @@ function Heading({ text }: { text: string }) {
 
 /** The three parts of one semester, or "no data" when it has no full marks at all. */
 function Parts({ point }: { point: ScoreBreakdown | null | undefined }) {
-  if (!point || !isGiven(point.sum?.ratio)) return <AppText style={styles.noData}>ไม่มีข้อมูล </AppText>;
+  if (!point || !isTruthy(point.sum?.ratio)) return <AppText style={styles.noData}>ไม่มีข้อมูล </AppText>;
   return (
     <>
       <ScoreLine title="คะแนนเก็บ" point={point.knowledged?.point} ratio={point.knowledged?.ratio} />

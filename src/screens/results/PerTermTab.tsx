@@ -2,6 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { buddhistYear } from '../../lib/values';
 import type { ResultHistory, SubjectResult, TermEntry } from '../../records/results';
 import { termCardValues } from '../../services/results/format';
 import { isPrimaryLevel, numberValue } from '../../services/results/values';
@@ -44,7 +45,7 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
       <ScrollView contentContainerStyle={styles.column} testID="per-term-tab">
         {terms.map((term, t) => {
           const { credits, gpa } = termCardValues(term.list);
-          const title = `ปีการศึกษา ${numberValue(term.year) + 543}${primary ? '' : `/${term.semester}`}`;
+          const title = `ปีการศึกษา ${buddhistYear(numberValue(term.year))}${primary ? '' : `/${term.semester}`}`;
           return (
             <View key={`${t}-${title}`} style={styles.card} testID="term-card">
               <View style={styles.titleRow}>

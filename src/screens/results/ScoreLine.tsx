@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isTruthy } from '../../lib/values';
 import { notRoundNumber2Point } from '../../services/results/format';
-import { isGiven } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
@@ -25,7 +25,7 @@ export function scoreText(point: unknown, ratio: unknown, digits = 2): string {
 
 /** One line of the score sheet; hidden when the part has no full marks. */
 export function ScoreLine({ title, point, ratio, digits = 2, fontSize = fontSizes.medium }: ScoreLineProps) {
-  if (!isGiven(ratio)) return null;
+  if (!isTruthy(ratio)) return null;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${title} ${scoreText(point, ratio, digits)}`}>
       <AppText style={[styles.title, { fontSize }]}>{title}</AppText>

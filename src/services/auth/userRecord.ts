@@ -1,6 +1,7 @@
 // The user record as the app keeps it, built from the sign-in record and the school's details.
 
-import { decodeJson, isBlank, isRecord } from '../../records/guards';
+import { isNullishOrEmpty } from '../../lib/values';
+import { decodeJson, isRecord } from '../../records/guards';
 import {
   type EducationEntry,
   MSG_BAD_SIGN_IN,
@@ -41,9 +42,9 @@ export function sortEducation(entries: EducationEntry[]): EducationEntry[] {
  */
 export function readSignIn(body: unknown): SignInRecord {
   const data = isRecord(body) ? body.Data : undefined;
-  if (isBlank(data)) throw new Error(MSG_BAD_CREDENTIAL);
+  if (isNullishOrEmpty(data)) throw new Error(MSG_BAD_CREDENTIAL);
   const record = decodeJson(data, MSG_BAD_SIGN_IN);
-  if (!isRecord(record) || isBlank(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
+  if (!isRecord(record) || isNullishOrEmpty(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
   if (!Array.isArray(record.education) || record.education.length === 0) throw new Error(MSG_NO_SCHOOL_YEAR);
   return parseSignInRecord(record);
 }

@@ -1,8 +1,9 @@
+import { isTruthyPrimitive } from '../../lib/values';
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
 import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
-import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
+import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
 import { getStatus } from './status';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
@@ -41,7 +42,8 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
     throw fromTransport(error, MSG_NO_INTERNET);
   }
   const body = res.data;
-  if (Array.isArray(body) || (isRecord(body) && isSet(body.ok))) return { status: res.status, data: body };
+  if (Array.isArray(body) || (isRecord(body) && isTruthyPrimitive(body.ok)))
+    return { status: res.status, data: body };
   const message = isRecord(body) && body.message != null ? String(body.message) : '';
   throw new ServiceError(message);
 }
@@ -55,9 +57,9 @@ export async function resolveBaseUrl(): Promise<string> {
     throw fromTransport(error, MSG_NETWORK_ERROR);
   }
   const flags = isRecord(answer) ? answer : {};
-  if (isSet(flags.IS_API_MARLO)) return hosts.primaryUrl;
-  if (isSet(flags.IS_API_MOBLIE)) return hosts.mobileApiUrl;
-  if (isSet(flags.IS_API_DATA)) return hosts.dataApiUrl;
+  if (isTruthyPrimitive(flags.IS_API_MARLO)) return hosts.primaryUrl;
+  if (isTruthyPrimitive(flags.IS_API_MOBLIE)) return hosts.mobileApiUrl;
+  if (isTruthyPrimitive(flags.IS_API_DATA)) return hosts.dataApiUrl;
   return hosts.dataApiUrl;
 }
 

@@ -4,6 +4,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLoadOnce } from '../../../lib/hooks';
 import type { RootStackParamList } from '../../../navigation/routes';
 import type { NewsItem } from '../../../records/news';
 import { openUrl } from '../../../platform/openUrl';
@@ -32,19 +33,13 @@ export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefi
     if (!docId) navigation.goBack();
   });
 
-  useEffect(() => {
-    if (!docId) return;
-    let live = true;
-    queryInformation(singleItemQuery(docId)).then(
-      (items) => live && items.length > 0 && setItem(items[0]),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Once per opening: the id a screen opens with does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening: the id a screen opens with does not change.
+  useLoadOnce(
+    () => (docId ? queryInformation(singleItemQuery(docId)) : undefined),
+    (items) => {
+      if (items.length > 0) setItem(items[0]);
+    },
+  );
   return item;
 }
 
