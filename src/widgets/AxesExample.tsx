@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from './svg';
 
 import { fontFamilies } from '../theme/fonts';
+import { tokens } from '../theme/tokens';
 import { linearScale } from './linearScale';
 
 export interface ChartSeries {
@@ -23,7 +24,7 @@ const X_AXIS_HEIGHT = 30;
 const Y_AXIS_WIDTH = 24;
 const GAP = 10;
 const TICKS = 6;
-const LABEL = { fontSize: 10, fill: 'grey', fontFamily: fontFamilies.regular };
+const LABEL = { fontSize: 10, fill: tokens.chartLabel, fontFamily: fontFamilies.regular };
 // A term key ("2568/1") at font size 10 needs about this much room.
 const LABEL_ROOM = 34;
 
@@ -76,7 +77,7 @@ export function AxesExample({ data, width, height, xLabels, accessibilityLabel }
                   x2={chartWidth}
                   y1={y(t)}
                   y2={y(t)}
-                  stroke="rgba(0,0,0,0.2)"
+                  stroke={tokens.chartGrid}
                   strokeWidth={1}
                 />
               ))}

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
 import { findLinks } from './findLinks';
-
-export const LINK_COLOR = '#2980b9';
 
 /** A body text whose web addresses are drawn as links and handed to `onPressLink` when tapped. */
 export function LinkText({
@@ -43,4 +42,4 @@ export function LinkText({
   );
 }
 
-const styles = StyleSheet.create({ link: { color: LINK_COLOR, fontSize: 20 } });
+const styles = StyleSheet.create({ link: { color: tokens.link, fontSize: 20 } });

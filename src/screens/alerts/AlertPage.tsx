@@ -8,6 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { scale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
@@ -60,13 +61,13 @@ export function AlertPage({ navigation }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  before: { fontSize: fontSizes.small, color: colors.black, paddingHorizontal: 16, marginVertical: 8 },
+  before: { fontSize: fontSizes.small, color: tokens.text, paddingHorizontal: 16, marginVertical: 8 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   picture: { width: 54, height: 54, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontSize: fontSizes.medium, color: colors.black },
   contents: { fontSize: fontSizes.small, color: colors.grayDarker },
-  date: { fontSize: fontSizes.verySmall, color: '#999' },
+  date: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
   more: { width: scale(40), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
@@ -9,10 +9,12 @@ import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useSliceChange } from '../../state/hooks';
 import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
+import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
@@ -69,7 +71,7 @@ export function HomePage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="home-page"
     >
-      <View style={styles.card} testID="status-card">
+      <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>
           <AppText style={styles.name}>{typeof user?.name === 'string' ? user.name : ''}</AppText>
@@ -81,9 +83,9 @@ export function HomePage({ navigation }: PageProps) {
           </AppText>
           <AppText style={styles.line} light>{`วันที่: ${mediumDate(now)}`}</AppText>
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="attendance-card">
+      <Card shadow="soft" style={styles.card} testID="attendance-card">
         <View style={styles.cardBody}>
           <AppText style={styles.heading} role="heading" aria-level={2}>
             ข้อมูลการเข้าเรียน
@@ -96,45 +98,25 @@ export function HomePage({ navigation }: PageProps) {
           ) : (
             <EmptyTermView text={body.text} />
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ดูปฎิทินการเข้าเรียน"
+          <PillButton
+            title="ดูปฎิทินการเข้าเรียน"
+            size="medium"
             onPress={() => navigation.navigate('Calendar')}
             style={styles.button}
-          >
-            <AppText style={styles.buttonText}>ดูปฎิทินการเข้าเรียน</AppText>
-          </Pressable>
+          />
         </View>
-      </View>
+      </Card>
     </PullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 16, gap: 16 },
-  card: {
-    width: moderateScale(320),
-    backgroundColor: colors.white,
-    borderRadius: 24,
-    padding: 16,
-    flexDirection: 'row',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
-  },
+  card: { width: moderateScale(320), padding: 16, flexDirection: 'row' },
   cardBody: { flex: 1 },
   statusTexts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: fontSizes.medium, color: colors.black },
-  heading: { fontSize: fontSizes.xmedium, color: colors.black },
-  line: { fontSize: fontSizes.small, color: colors.black },
-  button: {
-    marginTop: 12,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.Orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: fontSizes.medium },
+  name: { fontSize: fontSizes.medium, color: tokens.text },
+  heading: { fontSize: fontSizes.xmedium, color: tokens.text },
+  line: { fontSize: fontSizes.small, color: tokens.text },
+  button: { marginTop: 12 },
 });

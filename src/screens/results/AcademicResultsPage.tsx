@@ -10,9 +10,10 @@ import { messageOf } from '../../platform/log';
 import { queryAcademicResultsAll } from '../../services/results/history';
 import { historyQuery } from '../../services/results/termQuery';
 import { useAppSelector } from '../../state/hooks';
-import { colors } from '../../theme/colors';
+import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
@@ -21,7 +22,6 @@ import { CumulativeTab } from './CumulativeTab';
 import type { Progress } from './LoadingTab';
 import { PerTermTab } from './PerTermTab';
 
-const BAR = '#eaafc8';
 // Drawn from a deferred copy of the history: the per-term tab's cards (every subject of every
 // term) would otherwise hold back the cumulative table that the parent sees first.
 const LaterPerTermTab = memo(PerTermTab);
@@ -40,8 +40,8 @@ const renderTabBar = (props: TabBarProps<TabRoute>) => (
     {...props}
     style={styles.tabBar}
     indicatorStyle={styles.indicator}
-    activeColor={colors.white}
-    inactiveColor={colors.white}
+    activeColor={tokens.onBar}
+    inactiveColor={tokens.onBar}
     options={{ first: { label, testID: 'tab-first' }, second: { label, testID: 'tab-second' } }}
   />
 );
@@ -89,7 +89,7 @@ export function AcademicResultsPage() {
 
   return (
     <SafeAreaViewCustom>
-      <Header title="ผลการเรียน" colorBg={BAR} isIconBack onPressBack={() => navigation.goBack()} />
+      <Header title="ผลการเรียน" colorBg={HEADER_COLOR} isIconBack onPressBack={() => navigation.goBack()} />
       <View style={styles.fill} testID="results-screen">
         {tabsShown && (
           <TabView
@@ -106,8 +106,8 @@ export function AcademicResultsPage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.grayLighter },
-  tabBar: { backgroundColor: BAR },
+  fill: { flex: 1, backgroundColor: tokens.screen },
+  tabBar: { backgroundColor: HEADER_COLOR },
   indicator: { backgroundColor: colors.OrangeDarker },
   tabLabel: { fontFamily: fontFamilies.regular, fontSize: fontSizes.medium },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isTruthy } from '../../lib/values';
 import { notRoundNumber2Point } from '../../services/results/format';
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 
 export interface ScoreLineProps {
@@ -38,6 +38,6 @@ export function ScoreLine({ title, point, ratio, digits = 2, fontSize = fontSize
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  title: { color: colors.black },
-  value: { color: colors.black },
+  title: { color: tokens.text },
+  value: { color: tokens.text },
 });

@@ -13,6 +13,7 @@ import { labelOf, LEVEL_LABELS } from '../../../services/news/labels';
 import { queryInformation } from '../../../services/news/queryInformation';
 import { colors, HEADER_COLOR } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
+import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
 import { Header } from '../../../widgets/Header';
 import { LinkText } from '../../../widgets/LinkText';
@@ -119,10 +120,10 @@ function Chips({ labels }: { labels: [string, string] }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.card },
   body: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { fontSize: fontSizes.xmedium, color: '#222' },
-  date: { fontSize: fontSizes.small, color: '#999' },
+  title: { fontSize: fontSizes.xmedium, color: tokens.newsText },
+  date: { fontSize: fontSizes.small, color: tokens.newsFaint },
   divider: {
     height: 1,
     alignSelf: 'stretch',
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grayOpacity,
     marginVertical: 12,
   },
-  contents: { fontSize: fontSizes.medium, color: '#222' },
+  contents: { fontSize: fontSizes.medium, color: tokens.newsText },
   end: { height: 50 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
   chip: {

@@ -7,7 +7,9 @@ import type { NewsItem } from '../../../records/news';
 import { colors } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { moderateScale } from '../../../theme/scalingUtils';
+import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
+import { Card } from '../../../widgets/Card';
 import { INFORMATION_PICTURE, itemDate } from './newsItem';
 
 /** The list page's white card with its title; the list fills the rest of it. */
@@ -22,12 +24,12 @@ export function ListPageCard({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <AppText style={styles.heading} accessibilityRole="header">
           {title}
         </AppText>
         {children}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -64,15 +66,8 @@ export function RowTexts({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: moderateScale(320),
-    height: '95%',
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    paddingTop: 16,
-    overflow: 'hidden',
-  },
-  heading: { fontSize: fontSizes.big, color: colors.black, paddingHorizontal: 16 },
+  card: { width: moderateScale(320), height: '95%', paddingTop: 16, overflow: 'hidden' },
+  heading: { fontSize: fontSizes.big, color: tokens.text, paddingHorizontal: 16 },
   empty: { height: 420, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: moderateScale(286), height: moderateScale(260) },
   emptyText: { fontSize: fontSizes.xxmedium, color: colors.greyVeryDarker, textAlign: 'center' },
