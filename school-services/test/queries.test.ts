@@ -131,22 +131,28 @@ describe('query evaluation', () => {
     }
   });
 
-  it('looks $in values up, so a list of 2000 costs no more than one of 2', () => {
+  it('looks $in values up, so a long list costs little more than a short one', () => {
     const docs = demo.databases.dozo;
     const body = (values: number) => ({
       query: { $or: Array.from({ length: 16 }, (_, b) => ({ _id: { $in: fakes(`${b}`, values) } })) },
     });
-    const time = (values: number) => {
+    const bodies = { 2: body(2), 2000: body(2000) };
+    const time = (values: 2 | 2000) => {
       const t0 = performance.now();
-      evaluate(docs, 'morning_attendance_2026', body(values), SCHOOL);
+      evaluate(docs, 'morning_attendance_2026', bodies[values], SCHOOL);
       return performance.now() - t0;
     };
-    // The least of a few runs, so that a busy machine's pauses fall out.
-    const least = (values: number) => Math.min(...Array.from({ length: 5 }, () => time(values)));
-    least(2);
-    const short = least(2);
-    const long = least(2000);
-    assert.ok(long < short * 3 + 20, `16 lists of 2000 took ${long} ms, of 2 ${short} ms`);
+    // Runs taken in turns and the least of each kept, so that a busy machine's pauses fall on
+    // both alike or out; a pass over each list for each document takes over a hundred times
+    // as long, seconds here.
+    const short: number[] = [];
+    const long: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      short.push(time(2));
+      long.push(time(2000));
+    }
+    const [least2, least2000] = [Math.min(...short), Math.min(...long)];
+    assert.ok(least2000 < least2 * 10 + 200, `16 lists of 2000 took ${least2000} ms, of 2 ${least2} ms`);
   });
 });
 
