@@ -186,6 +186,12 @@ module.exports = defineConfig([
   },
   ...layerRules,
   {
+    // WOFF2 is an asset to the bundler (metro.config.js), which the base config's list of asset
+    // files that may be required does not name.
+    files: ['src/theme/fontSources.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // jest.mock factories must require what they return.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
