@@ -165,6 +165,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-phone/*',
       'bench/blank/*',
       'bench/out/*',
       'test-results/*',

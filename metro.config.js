@@ -29,7 +29,15 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // The web's text fonts are WOFF2 (src/theme/fontSources.web.ts).
 config.resolver.assetExts.push('woff2');
 // The local services and the tooling are not part of the app bundle.
-config.resolver.blockList = [/\/school-services\/.*/, /\/bench\/blank\/.*/, /\/e2e\/.*/];
+config.resolver.blockList = [
+  /\/school-services\/.*/,
+  /\/bench\/blank\/.*/,
+  /\/e2e\/.*/,
+  // The phone suite and its export, anchored at this folder.
+  ...['phone', 'dist-phone'].map(
+    (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`),
+  ),
+];
 
 // The picture viewer ships its zoomable image for the two phones only; on the web the Android
 // one (pinch and pan from plain touches) serves.
