@@ -235,7 +235,23 @@ export function runQuery(
   collection: string,
   body: unknown,
   school: string,
+  caps: AnswerCaps = LIMITS,
 ): Uint8Array {
   checkBody(body);
-  return evaluate(collections, collection, body as Record<string, unknown>, school);
+  return evaluate(collections, collection, body as Record<string, unknown>, school, caps);
+}
+
+/**
+ * The JSON of a body, or BadQuery. A key that would reach an object's prototype is refused,
+ * as the listeners' own JSON reader refuses it.
+ */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text, (key, value: unknown) => {
+      if (key === '__proto__' || key === 'constructor') throw new BadQuery(`the key ${key} is not allowed`);
+      return value;
+    });
+  } catch (error) {
+    throw error instanceof BadQuery ? error : new BadQuery('body is not valid JSON');
+  }
 }

@@ -4,11 +4,11 @@ import { Worker } from 'node:worker_threads';
 import type { Collections } from './data/index';
 import type { AnswerCaps } from './db';
 
-/** One checked query; `db` is absent when the host does not serve that database. */
+/** One query body as sent; `db` is absent when the host does not serve that database. */
 export interface Job {
   db?: string;
   collection: string;
-  body: Record<string, unknown>;
+  text: string;
   school: string;
   caps: AnswerCaps;
 }

@@ -1,8 +1,9 @@
-// Runs document queries off the listeners' thread, one at a time, over its own copy of the data.
+// Parses, checks and runs document queries off the listeners' thread, one at a time, over its
+// own copy of the data.
 import { parentPort, workerData } from 'node:worker_threads';
 
 import type { Collections } from './data/index';
-import { BadQuery, evaluate, TooLarge } from './db';
+import { BadQuery, parseBody, runQuery, TooLarge } from './db';
 import type { Job, Outcome } from './queryPool';
 
 const databases = (workerData as { databases: Record<string, Collections> }).databases;
@@ -11,7 +12,7 @@ parentPort!.on('message', (job: Job) => {
   let outcome: Outcome;
   try {
     const collections = job.db === undefined ? undefined : databases[job.db];
-    const bytes = evaluate(collections, job.collection, job.body, job.school, job.caps);
+    const bytes = runQuery(collections, job.collection, parseBody(job.text), job.school, job.caps);
     parentPort!.postMessage({ ok: true, bytes } satisfies Outcome, [bytes.buffer as ArrayBuffer]);
     return;
   } catch (error) {

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
-import { BadQuery, checkBody, LIMITS } from './db';
+import { LIMITS } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { isWhole, wholeNumber } from './numbers';
 import { newsPicture } from './png';
@@ -42,6 +42,11 @@ export interface LoggedRequest {
   url: string;
   authorization: boolean;
   at: number;
+}
+
+/** A JSON body as it came, for a query worker to parse. */
+class JsonText {
+  constructor(readonly text: string) {}
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -152,34 +157,38 @@ export function createServices(settings: Settings) {
   const schoolOf = (req: FastifyRequest) => claimsOf.get(req)!.hostid;
 
   function documentRoutes(f: FastifyInstance, databases: Record<string, Collections>) {
-    f.post<{ Params: { db: string; collection: string } }>(
-      '/db/:db/:collection/query',
-      requireToken,
-      async (req, reply) => {
-        const { db, collection } = req.params;
-        try {
-          checkBody(req.body);
-        } catch (error) {
-          if (error instanceof BadQuery) return reply.code(400).send({ message: error.message });
-          throw error;
-        }
-        const outcome = await pool.run({
-          db: Object.prototype.hasOwnProperty.call(databases, db) ? db : undefined,
-          collection,
-          body: req.body as Record<string, unknown>,
-          school: schoolOf(req),
-          caps: { answerDocs: LIMITS.answerDocs, answerBytes: LIMITS.answerBytes },
-        });
-        if (!outcome.ok) {
-          if (outcome.refused) return reply.code(400).send({ message: outcome.message });
-          throw new Error(outcome.message);
-        }
-        const { bytes } = outcome;
-        return reply
-          .type('application/json')
-          .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-      },
-    );
+    // A query body is read as text and parsed on a query worker, with the query: however large
+    // it is, it costs the listeners nothing but its bytes.
+    void f.register(async (scope) => {
+      scope.removeContentTypeParser('application/json');
+      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) =>
+        done(null, new JsonText(text as string)),
+      );
+      scope.post<{ Params: { db: string; collection: string } }>(
+        '/db/:db/:collection/query',
+        requireToken,
+        async (req, reply) => {
+          const { db, collection } = req.params;
+          if (!(req.body instanceof JsonText))
+            return reply.code(400).send({ message: 'body must be a JSON object' });
+          const outcome = await pool.run({
+            db: Object.prototype.hasOwnProperty.call(databases, db) ? db : undefined,
+            collection,
+            text: req.body.text,
+            school: schoolOf(req),
+            caps: { answerDocs: LIMITS.answerDocs, answerBytes: LIMITS.answerBytes },
+          });
+          if (!outcome.ok) {
+            if (outcome.refused) return reply.code(400).send({ message: outcome.message });
+            throw new Error(outcome.message);
+          }
+          const { bytes } = outcome;
+          return reply
+            .type('application/json')
+            .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+        },
+      );
+    });
   }
 
   const statusApp = app('status');

@@ -61,6 +61,8 @@ describe('hostile query bodies', () => {
       ],
       ['an $in of records', { query: { _id: { $in: [{ $regex: 'a' }] } } }],
       ['an $in that is not a list', { query: { _id: { $in: 'abc' } } }],
+      ['a key that reaches the prototype', '{"query":{"__proto__":{"$where":"1"}}}'],
+      ['a constructor key', '{"query":{"constructor":{"prototype":{"a":1}}}}'],
     ] as const) {
       const t0 = Date.now();
       const res = await info(body);

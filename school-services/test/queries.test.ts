@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { aggregate, find } from 'mingo';
 
 import { buildDemo } from '../src/data/index';
-import { evaluate, runQuery } from '../src/db';
+import { checkBody, evaluate, runQuery } from '../src/db';
 import { QueryPool } from '../src/queryPool';
 import { STATUS_PATH } from '../src/server';
 import { MALI_AUDIENCE, servicesForSuite } from './helpers';
@@ -189,12 +189,14 @@ describe('one heavy query among many', () => {
     const work = eight(body);
     const times = await statusWhile(work);
     for (const answer of await work) assert.equal(answer.status, 400);
+    console.log('FIG', times.length, 'reads, max', Math.round(Math.max(...times)), 'ms');
     assert.ok(Math.max(...times) < 200, `status reads took ${times.map(Math.round).join(', ')} ms`);
   });
 
   it('cannot hold the status host: eight of the heaviest bodies within the bounds are answered while it answers', async () => {
-    // Every document passes two stages of 15 lists of 133 values, then a sort by four fields,
-    // two of them records.
+    // Every document passes two stages of 15 lists of 133 values and a sort by four fields, two
+    // of them records; a last stage lets none through, so that only the work is heavy, not the
+    // answer this process also has to read.
     const stage = (tag: number) => ({
       $match: {
         $or: Array.from({ length: 15 }, (_, b) => ({
@@ -203,18 +205,12 @@ describe('one heavy query among many', () => {
       },
     });
     const sort = { $sort: { attend: 1, classRoomEdu: -1, teacher: 1, recdate: -1 } };
-    const body = JSON.stringify({ aggregate: [stage(0), stage(1), sort] });
-    const whole = (
-      await s.query('attendance', '/db/dozo/morning_attendance_2026/query', { query: {} }, s.token)
-    )
-      .arrayBuffer()
-      .then((b) => b.byteLength);
-    const work = eight(body);
+    const body = { aggregate: [stage(0), stage(1), sort, { $match: { hostid: 'none' } }] };
+    assert.doesNotThrow(() => checkBody(body), 'within the bounds');
+    const work = eight(JSON.stringify(body));
     const times = await statusWhile(work);
-    for (const answer of await work) {
-      assert.equal(answer.status, 200);
-      assert.equal(answer.bytes, await whole, 'every document, sorted');
-    }
+    for (const answer of await work) assert.deepEqual(answer, { status: 200, bytes: 2 });
+    console.log('FIG', times.length, 'reads, max', Math.round(Math.max(...times)), 'ms');
     assert.ok(Math.max(...times) < 200, `status reads took ${times.map(Math.round).join(', ')} ms`);
   });
 });
@@ -222,7 +218,7 @@ describe('one heavy query among many', () => {
 describe('the query workers', () => {
   const job = (collection: string) => ({
     collection,
-    body: { query: {} },
+    text: '{"query":{}}',
     school: SCHOOL,
     caps: { answerDocs: 10, answerBytes: 100 },
   });

@@ -130,6 +130,12 @@ describe('school services', () => {
       assert.ok(res.status >= 400 && res.status < 500, `${body} gave ${res.status}`);
       assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
     }
+    const text = await fetch(`${s.services.base('dataApi')}/db/marlo/information/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', authorization: `JWT ${s.token}` },
+      body: '{"query":{}}',
+    });
+    assert.equal(text.status, 400, 'a body not sent as JSON');
     const ok = await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, s.token);
     assert.equal(ok.status, 200);
   });
