@@ -21,6 +21,7 @@ ensureNodeModules();
 // Loaded only once the packages are there.
 const { buildWeb } = await import('./build-web.mjs');
 const { serveStatic } = await import('./serve-static.mjs');
+const { demoNote } = await (await import('./demoNotes.mjs')).loadDemoNotes();
 
 // One process, so that a signal to this script reaches the services too. Their own listing is
 // left out: the demo sign-ins are printed last, once the app is up.
@@ -41,7 +42,7 @@ try {
   throw error;
 }
 const demo = await (await fetch(demoUrl)).json();
-console.log(demoSignIns(demo));
+console.log(demoSignIns(demo, demoNote));
 console.log(`\nThe app runs at http://127.0.0.1:${port}/ (a phone-sized window suits it best).`);
 console.log('Sign in with one of the demo sign-ins above. Ctrl-C stops everything.');
 const stop = () => {
@@ -51,14 +52,17 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-/** The demo pupils as a parent reads them: name, class and room in Thai, the Buddhist-era year. */
-function demoSignIns({ pupils }) {
+/**
+ * The demo pupils as a parent reads them: name, class and room in Thai, the Buddhist-era year,
+ * and what the parent will see of the results.
+ */
+function demoSignIns({ pupils, semester }, noteOf) {
   const thaiYear = (year) => (year < 2400 ? year + 543 : year);
   const lines = pupils.map((p) => {
     const enrolled = p.current
       ? `${p.current.className} ห้อง ${p.current.room}, ปีการศึกษา ${thaiYear(Number(p.current.year))}`
       : '';
-    const about = [p.name, enrolled, p.note].filter(Boolean).join(' · ');
+    const about = [p.name, enrolled, noteOf(p, semester)].filter(Boolean).join(' · ');
     return `  ${p.cid.padEnd(9)} ${p.password.padEnd(10)}  ${about}`;
   });
   return ['\nDemo sign-ins (user name, password):', ...lines].join('\n');

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
+import { HOST_ID } from './data/school';
 import { LIMITS } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { isWhole, wholeNumber } from './numbers';
@@ -324,12 +325,17 @@ export function createServices(settings: Settings) {
     today: demo.today,
     schoolYear: demo.schoolYear,
     hosts: Object.fromEntries(HOST_NAMES.map((h) => [h, base(h)])),
+    semester: demo.semester,
     pupils: demo.pupils.map((p) => ({
       cid: p.cid,
       password: p.password,
       note: p.note,
       name: fullName(p),
       current: p.history[0] && { ...p.history[0], className: CLASS_NAMES[p.history[0].classId] },
+      // What the pupil's parent will see of the results follows from these, by the app's rule.
+      history: p.history.map(({ year, classId }) => ({ year, classId })),
+      // The app refuses a school without details on file, and a pupil without a school year.
+      signsIn: p.hostid === HOST_ID && p.history.length > 0,
     })),
   }));
   control.post('/control/reset', async () => {

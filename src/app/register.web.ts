@@ -15,10 +15,13 @@ import { addPageSheet } from '../widgets/pageSheet';
 import { AppRoot } from './AppRoot';
 
 // The page itself is the column, so that what the app draws over everything (its dialogs, a
-// sheet, the picture viewer) keeps to it too; the backdrop fills the window around it.
+// sheet, the picture viewer) keeps to it too: a transform makes the body the box that fixed
+// layers are placed in. (Containment would too, but it keeps the body's overflow from the window,
+// and with it the rule that stops a sideways swipe from going back in the browser's history.)
+// The backdrop fills the window around it.
 const COLUMN_SHEET = `
 html{background:linear-gradient(135deg,${BACKDROP.to},${BACKDROP.from}) fixed}
-body{max-width:${COLUMN_WIDTH}px;margin:0 auto;contain:paint;background:${tokens.card};box-shadow:0 0 32px ${tokens.overlay}}
+body{max-width:${COLUMN_WIDTH}px;margin:0 auto;transform:translateX(0);background:${tokens.card};box-shadow:0 0 32px ${tokens.overlay}}
 `;
 
 const restored = () =>

@@ -8,6 +8,7 @@ import {
   publicHolidayDocs,
   SCHOOL_DETAIL,
   schoolYearOf,
+  termDates,
 } from './school';
 import { scoreDocuments, subjectList } from './scores';
 
@@ -16,6 +17,8 @@ export type Collections = Record<string, Record<string, unknown>[]>;
 export interface Demo {
   today: string;
   schoolYear: number;
+  /** The term that is on today, as the calendar the app reads has it: 2 from its opening day on. */
+  semester: 1 | 2;
   pupils: DemoPupil[];
   /** Databases by name, each a map of collections. */
   databases: { marlo: Collections; dozo: Collections };
@@ -49,6 +52,7 @@ export function buildDemo(seed: string, today: string, filesBase: string): Demo 
   return {
     today,
     schoolYear,
+    semester: today >= termDates(schoolYear).open2 ? 2 : 1,
     pupils,
     databases: { marlo, dozo },
     calendar: (hostId, year) =>

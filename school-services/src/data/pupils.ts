@@ -38,6 +38,7 @@ export interface DemoPupil {
   history: Enrolment[];
   /** How the sign-in answer writes the ids: as numbers or as texts. */
   textIds: boolean;
+  /** What sets the pupil apart in the demo, beyond what the app's screens show of every pupil. */
   note: string;
 }
 
@@ -68,7 +69,7 @@ const SEEDS: PupilSeed[] = [
     room: 3,
     years: 8,
     textIds: false,
-    note: 'results from her first year on, the most news and alerts',
+    note: 'the most news and alerts',
   },
   {
     cid: 'kongphop',
@@ -80,7 +81,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 7,
     textIds: true,
-    note: 'results of seven years',
+    note: '',
   },
   {
     cid: 'baitoey',
@@ -92,7 +93,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 5,
     textIds: false,
-    note: 'results of five years',
+    note: '',
   },
   {
     cid: 'phum',
@@ -104,7 +105,7 @@ const SEEDS: PupilSeed[] = [
     room: 2,
     years: 2,
     textIds: true,
-    note: 'results of two years',
+    note: '',
   },
   {
     cid: 'tonkla',
@@ -116,7 +117,7 @@ const SEEDS: PupilSeed[] = [
     room: 2,
     years: 6,
     textIds: false,
-    note: 'sat มัธยมศึกษาปีที่ 1 twice',
+    note: 'sat มัธยมศึกษาปีที่ 1 twice; the results take the second year',
     classes: [
       [0, 11],
       [1, 10],
@@ -136,7 +137,7 @@ const SEEDS: PupilSeed[] = [
     room: 1,
     years: 4,
     textIds: true,
-    note: 'back at school after a break; the longest history of results',
+    note: 'back at school after a break: the longest history of results',
     classes: [
       [0, 15],
       [5, 14],
