@@ -167,6 +167,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-phone/*',
       'dist-e2e-next/*',
       'bench/blank/*',
       'bench/out/*',
@@ -188,6 +189,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...houseSyntax] },
   },
   ...layerRules,
+  {
+    // WOFF2 is an asset to the bundler (metro.config.js), which the base config's list of asset
+    // files that may be required does not name.
+    files: ['src/theme/fontSources.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     // jest.mock factories must require what they return.
     files: ['**/*.test.ts', '**/*.test.tsx'],
