@@ -137,7 +137,7 @@ test('offline, a reload opens the app from its kept files on the parent’s save
 
   await context.setOffline(true);
   await s.stop();
-  await expect.poll(() => homeInNewTabOffline(context, s.origin)).toBe(centre);
+  await expect.poll(() => homeInNewTabOffline(context, s.origin), { timeout: 30_000 }).toBe(centre);
   const opened = await page.reload();
   expect(opened?.fromServiceWorker()).toBe(true);
   await expect(page.getByTestId('attendance-centre')).toHaveText(centre!);

@@ -49,7 +49,10 @@ self.addEventListener('fetch', (event) => {
   else if (route === 'file') event.respondWith(keptFile(event.request));
 });
 
-const kept = async (url: string | Request) => (await caches.open(CACHE)).match(url, { ignoreSearch: true });
+// A kept file is this build's, checked by its digest: how it was asked for (a query, another
+// encoding) changes nothing.
+const kept = async (url: string | Request) =>
+  (await caches.open(CACHE)).match(url, { ignoreSearch: true, ignoreVary: true });
 
 async function keptFile(request: Request): Promise<Response> {
   return (await kept(request)) ?? fetch(request);

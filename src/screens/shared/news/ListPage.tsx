@@ -27,18 +27,23 @@ export function ListPageCard({
   testID: string;
   children: ReactNode;
 }) {
-  const information = useAppSelector((s) => s.informationReduces);
   return (
     <View style={styles.page} testID={testID}>
       <Card style={styles.card}>
         <AppText style={styles.heading} accessibilityRole="header">
           {title}
         </AppText>
-        <OfflineNote shown={information} style={styles.note} />
+        <InformationNote />
         {children}
       </Card>
     </View>
   );
+}
+
+/** The note of the news and alerts slice, drawn again alone when the slice changes. */
+function InformationNote() {
+  const information = useAppSelector((s) => s.informationReduces);
+  return <OfflineNote shown={information} style={styles.note} />;
 }
 
 export function EmptyList({ text, testID }: { text: string; testID: string }) {
