@@ -13,6 +13,7 @@ import { tokens } from '../theme/tokens';
 import { appName } from '../theme/constants';
 import { addPageSheet } from '../widgets/pageSheet';
 import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from './serviceWorker';
 
 // The page itself is the column, so that what the app draws over everything (its dialogs, a
 // sheet, the picture viewer) keeps to it too: a transform makes the body the box that fixed
@@ -47,4 +48,5 @@ export function registerApp(): void {
   void Promise.all([restored(), fontsSettled]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
+  registerServiceWorker();
 }
