@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { AppText as Text } from '../AppText';
@@ -146,6 +147,40 @@ describe('the web list', () => {
     fireEvent(screen.getByTestId('target'), 'touchMove', { nativeEvent: { pageY: 140 } });
     expect(screen.getByTestId('refreshing')).toBeTruthy();
     expect(drawn).toEqual([]);
+  });
+
+  // A list that draws neither would measure its content as nothing in that frame, and so near
+  // its end: it would show a page more before it is scrolled at all.
+  it('draws its empty block or its rows in every frame, also as its first rows come in', () => {
+    const frames: number[] = [];
+    let watching = false;
+    // Looks at what the list holds as each drawing of the list is committed, before any later one.
+    function Frame() {
+      useLayoutEffect(() => {
+        if (watching) frames.push(screen.queryAllByText(/^(n\d+|ไม่มีรายการ)$/).length);
+      });
+      return null;
+    }
+    const draw = (data: Row[]) => (
+      <>
+        <WebList
+          refreshing={false}
+          onRefresh={jest.fn()}
+          data={data}
+          paging={{ first: 10, next: 5 }}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          ListEmptyComponent={<Text>ไม่มีรายการ</Text>}
+        />
+        <Frame />
+      </>
+    );
+    const view = render(draw([]));
+    watching = true;
+    view.rerender(draw(rows));
+    expect(screen.queryAllByText(/^n\d+$/)).toHaveLength(10);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames).not.toContain(0);
   });
 
   it('shows its empty block when it has no row', () => {
