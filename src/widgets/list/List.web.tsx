@@ -65,19 +65,24 @@ export function List<T>({
   const [store] = useState(() => rowStore({ data, shown }));
   useLayoutEffect(() => store.set({ data, shown }), [store, data, shown]);
 
-  // The end report as of the last draw, for the scroll view's own handlers, which stay the same.
-  const latest = useRef(paging ? onEndReached : undefined);
+  // The end report as of the last draw, for the scroll view's own handlers, which stay the same,
+  // and the least the content can measure once the rows shown are laid out: a measure below it
+  // was taken before they came (an observer tells after the layout it measured, and rows may
+  // have come in between), and says nothing of where the end is.
+  const least = rowHeight === undefined ? 0 : Math.min(shown, data.length) * rowHeight;
+  const latest = useRef({ report: paging ? onEndReached : undefined, least });
   useLayoutEffect(() => {
-    latest.current = paging ? onEndReached : undefined;
+    latest.current = { report: paging ? onEndReached : undefined, least };
   });
   const [list] = useState(() => {
     const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
     const sight = createSight();
     let sentFor = 0;
     const maybeReport = () => {
+      if (metrics.current.content < latest.current.least) return;
       const r = endReport(metrics.current, END_THRESHOLD, sentFor);
       sentFor = r.sentFor;
-      const report = latest.current;
+      const { report } = latest.current;
       // The next page is drawn in the background, a little at a time, so the scroll goes on.
       if (r.report && report) startTransition(report);
     };
