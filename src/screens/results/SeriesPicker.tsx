@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP,
     paddingVertical: 8,
     paddingHorizontal: 8,
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.field,
   },
 });
