@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** The least a finger can hit, in layout units (CSS pixels on the web), either way. */
-export const MIN_TARGET = 44;
+import { MIN_TAP } from '../src/theme/tapSize';
 
 const CONTROLS = [
   'button',
@@ -100,6 +99,6 @@ export async function smallTargets(page: Page): Promise<string[]> {
       }
       return out;
     },
-    { selector: CONTROLS, min: MIN_TARGET },
+    { selector: CONTROLS, min: MIN_TAP },
   );
 }

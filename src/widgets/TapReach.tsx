@@ -1,7 +1,6 @@
 import { type Insets, StyleSheet, View } from 'react-native';
 
-/** The least a finger can hit, each way, in layout units. */
-export const MIN_TAP = 44;
+import { MIN_TAP } from '../theme/tapSize';
 
 /** How far past each edge a control drawn `size` units across must take taps to be MIN_TAP. */
 export const tapReach = (size: number) => Math.max(0, (MIN_TAP - size) / 2);
