@@ -61,10 +61,10 @@ describe('the home page’s load check', () => {
   it('the two loads of one reload share one answer; the next reload and a pull have their own', async () => {
     const { send } = setUp();
     await screen.findByTestId('home-page');
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termA);
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termB });
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termA });
     const shares = load.mock.calls.map(([, options]) => options?.share);
     expect(shares[0]).toBeDefined();
     expect(shares[1]).toBe(shares[0]);

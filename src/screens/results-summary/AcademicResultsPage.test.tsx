@@ -90,8 +90,8 @@ describe('the results summary page', () => {
     const { send } = setUp();
     await screen.findByTestId('page-results');
     for (const term of [termB, termA]) {
-      await send(T.SCHOOL_PINDDING);
-      await send(T.SCHOOL_UPDATE_SUCCESS, term);
+      await send({ type: T.SCHOOL_PINDDING });
+      await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term });
     }
     // The first load, at first show, belongs to no reload.
     const [atShow, ...shares] = load.mock.calls.map(([, options]) => options?.share);
