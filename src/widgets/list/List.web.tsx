@@ -16,6 +16,7 @@ import {
   ScrollView,
 } from 'react-native';
 
+import { useLatestCallback } from '../../lib/hooks';
 import { ListRows } from './blocks.web';
 import { endReport, type ListMetrics } from './listEnd';
 import { createSight, OVERSCAN, type Sight, useOverscan } from './overscan.web';
@@ -63,9 +64,9 @@ export function List<T>({
   const hasRows = data.length > 0;
 
   // The end report as of the last draw, for the scroll view's own handlers, which stay the same.
-  const latest = useRef(paging ? onEndReached : undefined);
-  useLayoutEffect(() => {
-    latest.current = paging ? onEndReached : undefined;
+  // The next page is drawn in the background, a little at a time, so the scroll goes on.
+  const reportEnd = useLatestCallback(() => {
+    if (paging) startTransition(onEndReached);
   });
   const [list] = useState(() => {
     const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
@@ -74,9 +75,7 @@ export function List<T>({
     const maybeReport = () => {
       const r = endReport(metrics.current, END_THRESHOLD, sentFor);
       sentFor = r.sentFor;
-      const report = latest.current;
-      // The next page is drawn in the background, a little at a time, so the scroll goes on.
-      if (r.report && report) startTransition(report);
+      if (r.report) reportEnd();
     };
     return {
       sight,
