@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   field: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.field,
     paddingHorizontal: 20,
     fontFamily: fontFamilies.regular,
     fontSize: 16,

@@ -14,7 +14,7 @@ const LOOK = pictureRowLook({
   name: 'news',
   height: ROW_HEIGHT,
   paddingHorizontal: 16,
-  background: colors.white,
+  background: tokens.card,
   picture: { size: 80, radius: 12, ground: colors.grayLighter, fallback: INFORMATION_PICTURE },
   gap: 12,
   title: { size: fontSizes.medium, color: tokens.newsText, lines: 1 },

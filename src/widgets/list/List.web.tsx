@@ -16,6 +16,7 @@ import {
   ScrollView,
 } from 'react-native';
 
+import { useLatestCallback } from '../../lib/hooks';
 import { ListRows } from './blocks.web';
 import { endReport, type ListMetrics } from './listEnd';
 import { createSight, OVERSCAN, type Sight, useOverscan } from './overscan.web';
@@ -65,26 +66,25 @@ export function List<T>({
   const [store] = useState(() => rowStore({ data, shown }));
   useLayoutEffect(() => store.set({ data, shown }), [store, data, shown]);
 
-  // The end report as of the last draw, for the scroll view's own handlers, which stay the same,
-  // and the least the content can measure once the rows shown are laid out: a measure below it
-  // was taken before they came (an observer tells after the layout it measured, and rows may
-  // have come in between), and says nothing of where the end is.
+  // The end report as of the last draw, for the scroll view's own handlers, which stay the same.
+  // The least the content can measure once the rows shown are laid out: a measure below it was
+  // taken before they came (an observer tells after the layout it measured, and rows may have
+  // come in between), and says nothing of where the end is.
   const least = rowHeight === undefined ? 0 : Math.min(shown, data.length) * rowHeight;
-  const latest = useRef({ report: paging ? onEndReached : undefined, least });
-  useLayoutEffect(() => {
-    latest.current = { report: paging ? onEndReached : undefined, least };
+  const measuresShownRows = useLatestCallback((content: number) => content >= least);
+  // The next page is drawn in the background, a little at a time, so the scroll goes on.
+  const reportEnd = useLatestCallback(() => {
+    if (paging) startTransition(onEndReached);
   });
   const [list] = useState(() => {
     const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
     const sight = createSight();
     let sentFor = 0;
     const maybeReport = () => {
-      if (metrics.current.content < latest.current.least) return;
+      if (!measuresShownRows(metrics.current.content)) return;
       const r = endReport(metrics.current, END_THRESHOLD, sentFor);
       sentFor = r.sentFor;
-      const { report } = latest.current;
-      // The next page is drawn in the background, a little at a time, so the scroll goes on.
-      if (r.report && report) startTransition(report);
+      if (r.report) reportEnd();
     };
     return {
       sight,

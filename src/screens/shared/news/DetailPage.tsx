@@ -119,8 +119,8 @@ function Chips({ labels }: { labels: [string, string] }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.card },
+  column: { flex: 1, backgroundColor: tokens.page },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.page },
   body: { paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: fontSizes.xmedium, color: tokens.newsText },
   date: { fontSize: fontSizes.small, color: tokens.newsFaint },
