@@ -13,6 +13,7 @@ import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { useInformationItems, useInformationLoader } from '../news/InformationPage';
 import { alertsOf } from '../news/newsList';
 import { ALERT_PICTURE, EmptyList, ListPageCard, RowTexts } from '../news/newsParts';
+import { rowTextStart, TITLE_START } from '../news/rowLayout';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -20,7 +21,7 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
       style={styles.row}
       onPress={() => onOpen(item._id)}
       accessibilityRole="button"
-      accessibilityLabel={`เปิดแจ้งเตือน ${item.title ?? ''}`}
+      accessibilityLabel={`เปิดแจ้งเตือน ${rowTextStart(item.title ?? '', TITLE_START)}`}
       testID="alert-row"
     >
       <Image source={ALERT_PICTURE} style={styles.picture} />

@@ -7,7 +7,14 @@ import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { addPageSheet } from '../../widgets/pageSheet';
 import { INFORMATION_PICTURE, itemDate } from './newsParts';
-import { newsRowLabel, type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
+import {
+  CONTENTS_START,
+  newsRowLabel,
+  type NewsRowProps,
+  ROW_HEIGHT,
+  rowTextStart,
+  TITLE_START,
+} from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -39,10 +46,6 @@ const SHEET = `
 .news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;padding-bottom:${ROW_HEIGHT}px;margin-bottom:-${ROW_HEIGHT}px}
 `;
 addPageSheet(SHEET);
-
-// Far more than a line of the title or two of the contents hold on the widest window.
-const TITLE_START = 500;
-const CONTENTS_START = 1000;
 
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (

@@ -9,6 +9,7 @@ import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { AppText } from '../../widgets/AppText';
+import { CONTENTS_START, rowTextStart, TITLE_START } from './rowLayout';
 
 export const INFORMATION_PICTURE = require('../../assets/image/information.png');
 export const ALERT_PICTURE = require('../../assets/image/alert.png');
@@ -65,10 +66,10 @@ export function RowTexts({
   return (
     <View style={own.texts}>
       <AppText style={own.title} numberOfLines={1}>
-        {item.title ?? ''}
+        {rowTextStart(item.title ?? '', TITLE_START)}
       </AppText>
       <AppText style={own.contents} numberOfLines={2}>
-        {item.contents ?? ''}
+        {rowTextStart(item.contents ?? '', CONTENTS_START)}
       </AppText>
       <AppText style={own.date}>{itemDate(item)}</AppText>
     </View>
