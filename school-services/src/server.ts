@@ -101,6 +101,9 @@ export function createServices(settings: Settings) {
         case 'status':
           reply.code(fault.status).send({ message: `forced status ${fault.status}` });
           return reply;
+        case 'answer':
+          reply.code(fault.status).headers(fault.headers).type(fault.type).send(fault.raw);
+          return reply;
       }
     });
     f.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
@@ -229,7 +232,8 @@ export function createServices(settings: Settings) {
     attendance,
   };
 
-  const control = Fastify({ logger: false });
+  // A forced answer may be a long one (a news item of a million letters).
+  const control = Fastify({ logger: false, bodyLimit: 16 << 20 });
   control.addHook('onRequest', async (req, reply) => {
     if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
       reply.code(403).send({ message: 'the control answers loopback hosts only' });
