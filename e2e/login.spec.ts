@@ -103,3 +103,38 @@ test.describe('the form', () => {
     await expect(alertDialog(page)).toContainText('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
   });
 });
+
+test.describe('too many failed sign-ins', () => {
+  const tryOnce = async (page: import('@playwright/test').Page) => {
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    const text = await dialog.textContent();
+    await dialog.getByRole('button').click();
+    await expect(dialog).toHaveCount(0);
+    return text ?? '';
+  };
+
+  test('the lock of the sign-in host is told in its own Thai words', async ({ page }) => {
+    await page.goto('/');
+    await typeCredential(page, 'mali', 'not-her-password');
+    // The local host locks a user name after five failures.
+    for (let i = 0; i < 5; i++) expect(await tryOnce(page)).toContain('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
+    const locked = await tryOnce(page);
+    expect(locked).toContain('เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง');
+    expect(locked).not.toContain('status code');
+  });
+
+  test('a lock without Thai words is told with the wait the host asks for', async ({ page }) => {
+    await control('fault', {
+      host: 'primary',
+      kind: 'answer',
+      status: 429,
+      headers: { 'retry-after': '90' },
+      raw: '{"message":"Too Many Requests"}',
+    });
+    await page.goto('/');
+    await typeCredential(page, 'mali', 'not-her-password');
+    expect(await tryOnce(page)).toContain('เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 2 นาที แล้วลองใหม่อีกครั้ง');
+  });
+});

@@ -61,6 +61,8 @@ const THAI_MESSAGES = new Set([
 function expectUserMessage(message: unknown, answers: unknown[]) {
   expect(typeof message).toBe('string');
   const text = message as string;
+  // Every failure says something: an answer without a message of its own gets the service's.
+  expect(text).not.toBe('');
   if (THAI_MESSAGES.has(text) || /^Request failed with status code \d+$/.test(text)) return;
   const own = answers.map((a) =>
     a && typeof a === 'object' && !Array.isArray(a) && 'message' in a ? String(a.message ?? '') : '',

@@ -1,8 +1,8 @@
 import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
 import { createLoader } from '../../state/loader';
 import { log, messageOf } from '../../platform/log';
-import { QueryDEZ } from '../http/dataClient';
-import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
+import { listAnswer, QueryDEZ } from '../http/dataClient';
+import { type AttendanceRecord, MSG_BAD_ATTENDANCE, parseMorningAttendance } from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
@@ -21,9 +21,10 @@ export interface AttendanceRequest {
 export async function queryAttendance(request: AttendanceRequest): Promise<AttendanceRecord> {
   let docs: unknown;
   try {
-    docs = await QueryDEZ('dozo', `morning_attendance_${request.year}`, {
-      query: { hostid: request.hostid },
-    });
+    docs = await listAnswer(
+      MSG_BAD_ATTENDANCE,
+      QueryDEZ('dozo', `morning_attendance_${request.year}`, { query: { hostid: request.hostid } }),
+    );
   } catch (error) {
     log('err: 2', messageOf(error));
     throw error;

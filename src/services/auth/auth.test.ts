@@ -196,6 +196,43 @@ describe('sign-in', () => {
     expect(store.dump()).toEqual({ credential: '{"cid":"old","studentid":"old"}', ...stored });
   });
 
+  it.each<[string, Answer, string]>([
+    [
+      'the host’s own Thai message',
+      { status: 429, body: { message: 'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'an English message and a wait in seconds: ours, with the wait',
+      { status: 429, body: { message: 'Too many attempts' }, headers: { 'retry-after': '45' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 45 วินาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a longer wait, in minutes rounded up',
+      { status: 429, headers: { 'retry-after': '121' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 3 นาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a wait as a date',
+      { status: 429, headers: { 'retry-after': new Date(Date.now() + 600_000).toUTCString() } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 10 นาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'no word and no wait',
+      { status: 429, body: {}, headers: { 'retry-after': 'soon' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'another failure status, as it was',
+      { status: 503, body: { message: 'ปิดปรับปรุง' } },
+      'Request failed with status code 503',
+    ],
+  ])('a sign-in refused with %s', async (_label, answer, message) => {
+    signInAnswer = answer;
+    await expect(_onLogin(typed)).rejects.toThrow(new Error(message));
+    expect(store.dump()).toEqual({});
+  });
+
   it('a sign-in answered 401 signs in again with the stored credential, then sends the typed one', async () => {
     await store.setItem('credential', JSON.stringify({ cid: 'stored', studentid: 'x' }));
     let first = true;

@@ -1,16 +1,18 @@
 import { hosts } from '../../config';
 import { log, messageOf } from '../../platform/log';
 import { secureStore } from '../../platform/secureStore';
-import { Query } from '../http/dataClient';
+import { listAnswer, Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
+import { ServiceError } from '../http/errors';
 import { type CallContext, setReLogin, signInEpoch } from '../http/session';
 import {
   type Credential,
+  MSG_BAD_SCHOOL_DETAIL,
   parseSchoolDetail,
   parseStoredCredential,
   type UserRecord,
 } from '../../records/user';
-import { buildUserRecord, MSG_NO_SCHOOL, readSignIn } from './userRecord';
+import { buildUserRecord, lockedMessage, MSG_NO_SCHOOL, readSignIn } from './userRecord';
 
 export const SIGN_IN_PATH = '/auth/studentLogin';
 export const MSG_SIGNED_OUT = 'ออกจากระบบแล้ว';
@@ -38,17 +40,18 @@ export async function _auth(
     const res = await _azure(
       { method: 'post', url: hosts.primaryUrl + SIGN_IN_PATH, data: credential },
       context,
-    );
+    ).catch((error: unknown) => {
+      if (error instanceof ServiceError && error.status === 429)
+        throw new ServiceError(lockedMessage(error.answer, Date.now()), 429);
+      throw error;
+    });
     const signIn = readSignIn(res.data);
     await keep(epoch, 'token', String(signIn.token));
-    const schools = await Query(
-      'marlo',
-      'schoolDetail',
-      { query: { hostId: signIn.hostid } },
-      false,
-      context,
+    const schools = await listAnswer(
+      MSG_BAD_SCHOOL_DETAIL,
+      Query('marlo', 'schoolDetail', { query: { hostId: signIn.hostid } }, false, context),
     );
-    if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
+    if (schools.length === 0) throw new Error(MSG_NO_SCHOOL);
     const school = parseSchoolDetail(schools[0]);
     if (credential) await keep(epoch, 'credential', JSON.stringify(credential));
     return buildUserRecord(signIn, school, timedownload);

@@ -117,6 +117,25 @@ function queryAt(
   );
 }
 
+/**
+ * The documents of a query's answer, for a service that says in its own words what went wrong:
+ * an answer that is not a list, and a failure that says nothing (an object without `ok` and
+ * `message`, an HTML page, a body cut off), fail with `message`. Every other failure (no
+ * answer, a time-out, a failure status) passes on as it is.
+ */
+export async function listAnswer(message: string, answer: Promise<unknown>): Promise<unknown[]> {
+  let value: unknown;
+  try {
+    value = await answer;
+  } catch (error) {
+    if (error instanceof ServiceError && error.message === '' && error.status === undefined)
+      throw new ServiceError(message);
+    throw error;
+  }
+  if (!Array.isArray(value)) throw new ServiceError(message);
+  return value;
+}
+
 /** Queries the document database on the host that the status service chooses. */
 export function Query(
   databaseName: string,
