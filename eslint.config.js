@@ -1,11 +1,100 @@
-// Flat config on the Expo base, with three house rules: the raw Text is banned (AppText sets the
-// Thai font), no log call may name a token, a password or the credential, and no import that
-// names nothing may follow one that names something (the production build would drop it).
+// Flat config on the Expo base, with four house rules: the raw Text is banned (AppText sets the
+// Thai font), no log call may name a token, a password or the credential, no import that names
+// nothing may follow one that names something (the production build would drop it), and the
+// folders of src import one way only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const secretNames = '/(token|password|passwd|secret|credential|studentid)/i';
+
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText: it sets the Thai font.',
+};
+
+// What each folder of src may import from, besides itself. Below: small helpers, the host
+// settings, the record guards, the device and the theme; then the widgets; the store; the
+// clients and domain services; the route table; the screens; the app's start-up on top.
+const LAYERS = {
+  lib: [],
+  config: [],
+  records: ['lib'],
+  platform: ['lib'],
+  theme: [],
+  widgets: ['theme', 'lib'],
+  state: ['platform', 'records', 'lib'],
+  services: ['state', 'platform', 'records', 'config', 'theme', 'lib'],
+  navigation: ['services', 'widgets', 'theme', 'config', 'lib'],
+  screens: ['navigation', 'services', 'state', 'platform', 'records', 'config', 'widgets', 'theme', 'lib'],
+};
+const FOLDERS = [...Object.keys(LAYERS), 'app'];
+
+// The imports in src are relative: "../state/x" from a folder of src, "../../state/x" from one
+// below it.
+const intoFolders = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+function layerRule(
+  folder,
+  allowed,
+  { files = [`src/${folder}/**/*.{ts,tsx}`], ignores = [], patterns = [], paths = [] } = {},
+) {
+  const barred = FOLDERS.filter((f) => f !== folder && !allowed.includes(f));
+  const rule = {
+    paths: [rawText, ...paths],
+    patterns: [
+      {
+        regex: intoFolders(barred),
+        message: `src/${folder} imports only from ${allowed.length ? allowed.join(', ') : 'nothing else in src'}.`,
+      },
+      ...patterns,
+    ],
+  };
+  return {
+    files,
+    ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', rule] },
+  };
+}
+
+// Nothing under services draws or subscribes; it takes from the store its action types and the
+// saved copy's key, and the loader helper only in each service's loaders.ts.
+const noReact = ['react', 'react-native', 'react-redux'].map((name) => ({
+  name,
+  message: 'Nothing under services draws or subscribes: that is for the screens.',
+}));
+const servicesState = (modules, message) => ({
+  regex: `^(\\.\\./)+state/(?!(${modules.join('|')})$)`,
+  message,
+});
+
+const layerRules = Object.entries(LAYERS).flatMap(([folder, allowed]) =>
+  folder !== 'services'
+    ? [layerRule(folder, allowed)]
+    : [
+        layerRule(folder, allowed, {
+          ignores: ['src/services/*/loaders.ts'],
+          paths: noReact,
+          patterns: [
+            servicesState(
+              ['actionTypes', 'persistKey'],
+              'A service takes the store’s action types and the saved copy’s key; loaders live in loaders.ts.',
+            ),
+          ],
+        }),
+        layerRule(folder, allowed, {
+          files: ['src/services/*/loaders.ts'],
+          paths: noReact,
+          patterns: [
+            servicesState(
+              ['actionTypes', 'loader'],
+              'A service’s loaders take the loader helper and action types.',
+            ),
+          ],
+        }),
+      ],
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,14 +113,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Text'], message: 'Use AppText: it sets the Thai font.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [rawText] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -53,6 +135,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layerRules,
   {
     // jest.mock factories must require what they return.
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -9,7 +9,14 @@ import { FaultBoard, parseFault } from './faults';
 import { newsPicture } from './png';
 import { HOST_NAMES, type HostName, type Settings } from './settings';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from './signins';
-import { issueToken, verifyHeader, type TokenClaims, type TokenSettings } from './tokens';
+import {
+  issueToken,
+  MAX_TTL_SECONDS,
+  RevokedTokens,
+  verifyHeader,
+  type TokenClaims,
+  type TokenSettings,
+} from './tokens';
 
 export const STATUS_PATH = '/status/marlo_parent';
 export const EDU_PATH = '/ServiceControl/GetEduService.svc';
@@ -50,6 +57,7 @@ export function createServices(settings: Settings) {
   const faults = new FaultBoard();
   const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
   const signIns = new SignInBoard(settings.signIn);
+  const revoked = new RevokedTokens();
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
@@ -60,9 +68,12 @@ export function createServices(settings: Settings) {
   function app(host: HostName): FastifyInstance {
     const f = Fastify({ logger: false, bodyLimit: 1 << 20 });
     f.addHook('onRequest', async (req, reply) => {
+      // Answers hold a pupil's records: no cache may keep them past a sign-out.
+      reply.header('cache-control', 'no-store');
       const origin = req.headers.origin;
       if (origin && LOOPBACK_ORIGIN.test(origin)) {
         reply.header('access-control-allow-origin', origin);
+        reply.header('access-control-expose-headers', 'Retry-After');
         reply.header('vary', 'Origin');
       }
       if (req.method === 'OPTIONS') {
@@ -118,7 +129,7 @@ export function createServices(settings: Settings) {
   // Runs before the body is read: no token, no further look at the request.
   const requireToken = {
     onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      const claims = await verifyHeader(tokens, req.headers.authorization);
+      const claims = await verifyHeader(tokens, req.headers.authorization, revoked);
       if (!claims) {
         reply.code(401).send({ message: 'Unauthorized' });
         return reply;
@@ -174,6 +185,11 @@ export function createServices(settings: Settings) {
     signIns.succeeded(cid);
     const token = await issueToken(tokens, { cid: pupil.cid, hostid: pupil.hostid });
     return { Data: JSON.stringify({ token, ...signInRecord(pupil) }) };
+  });
+  // Sign-out ends the token it is sent with, on every host, until it would have expired.
+  primary.post('/auth/revokeToken', requireToken, async (req) => {
+    revoked.revoke(claimsOf.get(req)!);
+    return { ok: true };
   });
   primary.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
     if (!/^news-\d{1,4}\.png$/.test(req.params.name)) return reply.code(404).send({ message: 'not found' });
@@ -320,7 +336,7 @@ export function createServices(settings: Settings) {
   });
   control.post('/control/token', async (req) => {
     const ttl = Number(bodyOf(req).ttlSeconds);
-    if (!(ttl > 0 && ttl <= 30 * 86400))
+    if (!(ttl > 0 && ttl <= MAX_TTL_SECONDS))
       throw Object.assign(new Error('ttlSeconds must be positive'), { statusCode: 400 });
     tokens.ttlSeconds = ttl;
     return { ok: true };

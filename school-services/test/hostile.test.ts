@@ -174,16 +174,20 @@ describe('failed sign-ins', () => {
       SERVICES_SIGNIN_LOCK_MS: '400',
     });
     try {
+      // As the app's page sends it, so that the page may read the wait.
       const post = (cid: string, studentid: string) =>
         fetch(`${services.base('primary')}/auth/studentLogin`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:8081' },
           body: JSON.stringify({ cid, studentid }),
         });
       for (let i = 0; i < 3; i++) assert.deepEqual(await (await post('mali', `guess-${i}`)).json(), {});
       const locked = await post('mali', 'mali-2553');
       assert.equal(locked.status, 429);
       assert.equal(locked.headers.get('retry-after'), '1');
+      assert.match(locked.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(locked.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      assert.match(locked.headers.get('access-control-expose-headers') ?? '', /\bRetry-After\b/i);
       assert.deepEqual(await locked.json(), { message: SIGN_IN_LOCKED_MESSAGE });
       assert.ok(await signIn('kongphop', 'kong-2555'), 'another pupil signs in');
       await new Promise((ok) => setTimeout(ok, 450));

@@ -167,6 +167,46 @@ describe('school services', () => {
     assert.deepEqual(JSON.parse((await unknown.json()) as string), { subjectdata: [] });
   });
 
+  it('tells every cache to keep none of its answers, the news pictures aside', async () => {
+    const auth = { authorization: `JWT ${s.token}` };
+    const edu = `${s.services.base('education')}${EDU_PATH}`;
+    const answers = {
+      status: await status(),
+      'sign-in': await s.query('primary', '/auth/studentLogin', { cid: 'mali', studentid: 'mali-2553' }),
+      'failed sign-in': await s.query('primary', '/auth/studentLogin', { cid: 'nobody', studentid: 'x' }),
+      query: await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, s.token),
+      aggregate: await s.query(
+        'mobileApi',
+        '/db/marlo/information/query',
+        { aggregate: MALI_AUDIENCE },
+        s.token,
+      ),
+      attendance: await s.query(
+        'attendance',
+        '/db/dozo/morning_attendance_2026/query',
+        { query: {} },
+        s.token,
+      ),
+      calendar: await fetch(`${edu}/getcalandarSchool?HostID=1050130001&AcademicYear=2026`, {
+        headers: auth,
+      }),
+      subjects: await fetch(
+        `${edu}/getallsubjectandact?cid=mali&semester=1&year=2026&hostid=1050130001&educlass=14&room=3`,
+        { headers: auth },
+      ),
+      'without a token': await s.query('primary', '/db/marlo/pp5/query', { query: {} }),
+      'a bad body': await s.query('dataApi', '/db/marlo/pp5/query', '{"query":{"$where":"1"}}', s.token),
+      'no such path': await fetch(`${s.services.base('education')}/nothing`),
+    };
+    for (const [name, res] of Object.entries(answers)) {
+      assert.equal(res.headers.get('cache-control'), 'no-store', name);
+      await res.arrayBuffer();
+    }
+    const picture = await fetch(`${s.services.base('primary')}/files/news-1.png`);
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('cache-control') ?? '', /max-age/);
+  });
+
   it('answers CORS preflights for loopback origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${s.services.base('dataApi')}/db/marlo/information/query`, {

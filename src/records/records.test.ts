@@ -1,5 +1,5 @@
-import { updateAttendance } from '../services/attendance/queryAttendance';
-import { updateSChool } from '../services/school/querySchool';
+import { updateAttendance } from '../services/attendance/loaders';
+import { updateSChool } from '../services/school/loaders';
 import type { RootState } from '../state/slices';
 import { isBlank, isRecord, isScalar, numberOf } from './guards';
 import { termRecord, userRecord } from './testRecords';

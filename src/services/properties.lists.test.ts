@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { MSG_BAD_NEWS, parseNewsList } from '../records/news';
 import { parseSubjectResults, type TermQuery } from '../records/results';
-import type { Action } from '../state/actionTypes';
+import type { AppAction as Action } from '../state/actionTypes';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
 import { type Answer, startHosts } from './http/testServers';
 import { queryInformation } from './news/loaders';

@@ -13,7 +13,7 @@ import {
   parseUserRecord,
 } from '../records/user';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendance/attendanceCalendar';
-import { updateAttendance } from './attendance/queryAttendance';
+import { updateAttendance } from './attendance/loaders';
 import { login, updateProfile } from './auth/loaders';
 import { connectSession, reLogin } from './auth/auth';
 import {
@@ -27,8 +27,8 @@ import type { memoryStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
 import { type Answer, type Seen, startHosts } from './http/testServers';
-import { updateSChool } from './school/querySchool';
-import type { Action } from '../state/actionTypes';
+import { updateSChool } from './school/loaders';
+import type { AppAction as Action } from '../state/actionTypes';
 import { buildSchoolTermRecord, MSG_BAD_CALENDAR, MSG_BAD_HOLIDAYS } from './school/termRecord';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

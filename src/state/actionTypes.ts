@@ -1,3 +1,9 @@
+import type { AttendanceRecord } from '../records/attendance';
+import type { NewsItem } from '../records/news';
+import type { SubjectResult } from '../records/results';
+import type { SchoolTermRecord } from '../records/term';
+import type { UserRecord } from '../records/user';
+
 export const LOGIN_PINDDING = 'LOGIN_PINDDING';
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
 export const LOGIN_FAIL = 'LOGIN_FAIL';
@@ -18,48 +24,75 @@ export const ACADEMIC_RESULTS_SUCCESS = 'ACADEMIC_RESULTS_SUCCESS';
 export const ACADEMIC_RESULTS_FAIL = 'ACADEMIC_RESULTS_FAIL';
 export const USER_LOGOUT = 'USER_LOGOUT';
 
-export interface Action<P = unknown> {
-  type: string;
-  payload?: P;
+export interface ActionMeta {
   /** Device clock in milliseconds when the action was sent; stamps `timedownload`. */
-  meta?: {
-    now?: number;
-    /** The sign-in session a loader started in; its actions are dropped once it has ended. */
-    session?: number;
-  };
-  [extra: string]: unknown;
+  now?: number;
+  /** The sign-in session a loader started in; its actions are dropped once it has ended. */
+  session?: number;
 }
 
 /** The three action types of one loader. */
-export interface LoaderTypes {
-  pending: string;
-  success: string;
-  fail: string;
+export interface LoaderTypes<
+  P extends string = string,
+  S extends string = string,
+  F extends string = string,
+> {
+  pending: P;
+  success: S;
+  fail: F;
 }
 
-export const LOGIN: LoaderTypes = { pending: LOGIN_PINDDING, success: LOGIN_SUCCESS, fail: LOGIN_FAIL };
-export const UPDATE_PROFILE: LoaderTypes = {
-  pending: UPDATE_PROFILE_PINDDING,
-  success: UPDATE_PROFILE_SUCCESS,
-  fail: UPDATE_PROFILE_FAIL,
-};
-export const INFORMATION: LoaderTypes = {
-  pending: INFORMATION_PINDDING,
-  success: INFORMATION_SUCCESS,
-  fail: INFORMATION_FAIL,
-};
-export const ATTENDANCE_UPDATE: LoaderTypes = {
-  pending: ATTENDANCE_UPDATE_PINDDING,
-  success: ATTENDANCE_UPDATE_SUCCESS,
-  fail: ATTENDANCE_UPDATE_FAIL,
-};
-export const SCHOOL_UPDATE: LoaderTypes = {
-  pending: SCHOOL_PINDDING,
-  success: SCHOOL_UPDATE_SUCCESS,
-  fail: SCHOOL_UPDATE_FAIL,
-};
-export const ACADEMIC_RESULTS: LoaderTypes = {
-  pending: ACADEMIC_RESULTS_PINDDING,
-  success: ACADEMIC_RESULTS_SUCCESS,
-  fail: ACADEMIC_RESULTS_FAIL,
-};
+const loaderTypes = <P extends string, S extends string, F extends string>(
+  pending: P,
+  success: S,
+  fail: F,
+): LoaderTypes<P, S, F> => ({ pending, success, fail });
+
+export const LOGIN = loaderTypes(LOGIN_PINDDING, LOGIN_SUCCESS, LOGIN_FAIL);
+export const UPDATE_PROFILE = loaderTypes(
+  UPDATE_PROFILE_PINDDING,
+  UPDATE_PROFILE_SUCCESS,
+  UPDATE_PROFILE_FAIL,
+);
+export const INFORMATION = loaderTypes(INFORMATION_PINDDING, INFORMATION_SUCCESS, INFORMATION_FAIL);
+export const ATTENDANCE_UPDATE = loaderTypes(
+  ATTENDANCE_UPDATE_PINDDING,
+  ATTENDANCE_UPDATE_SUCCESS,
+  ATTENDANCE_UPDATE_FAIL,
+);
+export const SCHOOL_UPDATE = loaderTypes(SCHOOL_PINDDING, SCHOOL_UPDATE_SUCCESS, SCHOOL_UPDATE_FAIL);
+export const ACADEMIC_RESULTS = loaderTypes(
+  ACADEMIC_RESULTS_PINDDING,
+  ACADEMIC_RESULTS_SUCCESS,
+  ACADEMIC_RESULTS_FAIL,
+);
+
+/** A loader's actions: pending carries nothing, success its result, failure the message. */
+type LoaderAction<L extends LoaderTypes, R> =
+  | { type: L['pending']; payload?: undefined; meta?: ActionMeta }
+  | { type: L['success']; payload: R; meta?: ActionMeta }
+  | { type: L['fail']; payload: string; meta?: ActionMeta };
+
+/** Every action the app sends, told apart by its type. */
+export type AppAction =
+  | LoaderAction<typeof LOGIN, UserRecord>
+  | LoaderAction<typeof UPDATE_PROFILE, UserRecord>
+  | LoaderAction<typeof INFORMATION, NewsItem[]>
+  | LoaderAction<typeof ATTENDANCE_UPDATE, AttendanceRecord>
+  | LoaderAction<typeof SCHOOL_UPDATE, SchoolTermRecord>
+  | LoaderAction<typeof ACADEMIC_RESULTS, SubjectResult[]>
+  | { type: typeof USER_LOGOUT; payload?: undefined; meta?: ActionMeta };
+
+export type AppActionType = AppAction['type'];
+
+/** The loaders' types, each as its three. */
+export type AppLoaderTypes =
+  | typeof LOGIN
+  | typeof UPDATE_PROFILE
+  | typeof INFORMATION
+  | typeof ATTENDANCE_UPDATE
+  | typeof SCHOOL_UPDATE
+  | typeof ACADEMIC_RESULTS;
+
+/** What a loader's success action carries. */
+export type LoadResult<L extends AppLoaderTypes> = Extract<AppAction, { type: L['success'] }>['payload'];

@@ -7,23 +7,29 @@ import { showAlert } from '../platform/alert';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { log, messageOf } from '../platform/log';
 import { isRecord } from '../records/guards';
-import { LOGIN_FAIL, type Action } from './actionTypes';
+import { type ActionMeta, type AppAction, LOGIN_FAIL } from './actionTypes';
+import { PERSIST_KEY } from './persistKey';
 import { reconcileRestored } from './restore';
-import { isStale, rootReducer, type RootState } from './slices';
+import { isStale, NOT_SAVED, rootReducer, type RootState } from './slices';
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY } from './persistKey';
+
 export const LOGIN_FAIL_ALERT_DELAY_MS = 300;
 
+// What the middleware below reads of an action: the thunks are taken before them, and the
+// storage library sends actions of its own.
+type Sent = { type?: unknown; payload?: unknown; meta?: ActionMeta };
+
 const diagnostics: Middleware = () => (next) => (action) => {
-  log('action.type', (action as Action).type);
+  log('action.type', (action as Sent).type);
   return next(action);
 };
 
 const loginFailAlert: Middleware = (api) => (next) => (action) => {
+  const { type, payload, meta } = action as Sent;
   // A sign-in that fails after a sign-out is dropped, and says nothing either.
-  const stale = isStale(api.getState(), action as Action);
+  const stale = isStale(api.getState(), { meta });
   const result = next(action);
-  const { type, payload } = action as Action;
   if (type === LOGIN_FAIL && !stale) {
     setTimeout(() => showAlert('', typeof payload === 'string' ? payload : ''), LOGIN_FAIL_ALERT_DELAY_MS);
   }
@@ -99,15 +105,15 @@ export function createAppStore({ storage, restoreRetry = RESTORE_RETRY }: StoreO
     // the initial state and then write it over the saved copy.
     timeout: 0,
     getStoredState: () => readSaved(storage, restoreRetry) as Promise<never>,
-    blacklist: ['session'],
+    blacklist: NOT_SAVED,
     stateReconciler: (inbound, _original, reduced) => reconcileRestored(inbound, reduced),
   };
-  const reducer = persistReducer(config, rootReducer as (s: RootState | undefined, a: Action) => RootState);
+  const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   // Plain redux with thunks: the slices are plain reducers, so nothing more is needed to start.
   const store = createStore(reducer, applyMiddleware(thunk, diagnostics, loginFailAlert));
   const persistor = persistStore(store);
   return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
 }
 
-export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
+export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
 export type AppStore = ReturnType<typeof createAppStore>['store'];

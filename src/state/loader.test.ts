@@ -1,10 +1,16 @@
 import { SCHOOL_UPDATE } from './actionTypes';
 import { createLoader } from './loader';
 
+// The helper passes on whatever its operation gives; these operations give markers, not records.
+const marked = <A extends unknown[]>(operation: (...args: A) => Promise<unknown>) =>
+  operation as (...args: A) => Promise<never>;
+
 describe('createLoader', () => {
   const run = async (operation: () => Promise<unknown>) => {
     const sent: { type: string; payload?: unknown }[] = [];
-    await createLoader(SCHOOL_UPDATE, operation)()((a) => sent.push({ type: a.type, payload: a.payload }));
+    await createLoader(SCHOOL_UPDATE, marked(operation))()((a) =>
+      sent.push({ type: a.type, payload: a.payload }),
+    );
     return sent;
   };
 
@@ -28,7 +34,7 @@ describe('createLoader', () => {
   it('passes its arguments to the operation', async () => {
     const op = jest.fn(async (hostid: string, year: number) => ({ hostid, year }));
     const sent: unknown[] = [];
-    await createLoader(SCHOOL_UPDATE, op)('H1', 2026)((a) => sent.push(a.payload));
+    await createLoader(SCHOOL_UPDATE, marked(op))('H1', 2026)((a) => sent.push(a.payload));
     expect(op).toHaveBeenCalledWith('H1', 2026);
     expect(sent[1]).toEqual({ hostid: 'H1', year: 2026 });
   });
@@ -41,7 +47,7 @@ describe('createLoader with latestOnly', () => {
   ])('drops an older load’s %s that ends after a newer load began', async (_label, endOld) => {
     const pending: { ok: (v: unknown) => void; fail: (e: unknown) => void }[] = [];
     const op = () => new Promise((ok, fail) => pending.push({ ok, fail }));
-    const load = createLoader(SCHOOL_UPDATE, op, { latestOnly: true });
+    const load = createLoader(SCHOOL_UPDATE, marked(op), { latestOnly: true });
     const sent: { type: string; payload?: unknown }[] = [];
     const dispatch = (a: { type: string; payload?: unknown }) =>
       sent.push({ type: a.type, payload: a.payload });

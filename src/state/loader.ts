@@ -1,7 +1,7 @@
 import { messageOf } from '../platform/log';
-import type { Action, LoaderTypes } from './actionTypes';
+import type { AppAction, AppLoaderTypes, LoadResult } from './actionTypes';
 
-type Dispatch = (action: Action) => unknown;
+type Dispatch = (action: AppAction) => unknown;
 type GetState = () => { session?: number };
 
 /**
@@ -10,11 +10,12 @@ type GetState = () => { session?: number };
  * action carries the session the loader started in, so that one completing after a sign-out
  * changes nothing (the root reducer drops it).
  */
-export function createLoader<A extends unknown[], R>(
-  types: LoaderTypes,
-  operation: (...args: A) => Promise<R>,
+export function createLoader<L extends AppLoaderTypes, A extends unknown[]>(
+  types: L,
+  operation: (...args: A) => Promise<LoadResult<L>>,
   options: { latestOnly?: boolean } = {},
 ) {
+  const { pending, success, fail }: AppLoaderTypes = types;
   let started = 0;
   return (...args: A) =>
     async (dispatch: Dispatch, getState?: GetState): Promise<void> => {
@@ -24,14 +25,15 @@ export function createLoader<A extends unknown[], R>(
       const superseded = () => options.latestOnly === true && call !== started;
       const session = getState?.().session;
       const meta = () => ({ now: Date.now(), session });
-      dispatch({ type: types.pending, payload: undefined, meta: meta() });
-      let result: R;
+      dispatch({ type: pending, payload: undefined, meta: meta() });
+      let result: LoadResult<L>;
       try {
         result = await operation(...args);
       } catch (error) {
-        if (!superseded()) dispatch({ type: types.fail, payload: messageOf(error), meta: meta() });
+        if (!superseded()) dispatch({ type: fail, payload: messageOf(error), meta: meta() });
         return;
       }
-      if (!superseded()) dispatch({ type: types.success, payload: result, meta: meta() });
+      // The operation's type ties its result to this loader's success type.
+      if (!superseded()) dispatch({ type: success, payload: result, meta: meta() } as AppAction);
     };
 }

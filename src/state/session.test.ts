@@ -18,12 +18,9 @@ const slicesOf = (state: RootState) => {
 
 describe('a load that lands after sign-out', () => {
   it('replayed through the root reducer, late profile and term answers change nothing', () => {
-    const stamped = (type: string, payload: unknown, session: number) => ({
-      type,
-      payload,
-      meta: { now: 1, session },
-    });
-    let s = rootReducer(undefined, { type: '@@INIT' });
+    const stamped = (type: T.AppActionType, payload: unknown, session: number) =>
+      ({ type, payload, meta: { now: 1, session } }) as T.AppAction;
+    let s = rootReducer(undefined, { type: '@@INIT' } as unknown as T.AppAction);
     s = rootReducer(s, stamped(T.LOGIN_SUCCESS, userRecord(), s.session));
     const before = s.session;
     s = rootReducer(s, { type: T.USER_LOGOUT });
@@ -38,7 +35,7 @@ describe('a load that lands after sign-out', () => {
     expect(s.schoolReduces.data).toEqual(termRecord());
   });
 
-  const kinds: [string, T.LoaderTypes, unknown][] = [
+  const kinds: [string, T.AppLoaderTypes, unknown][] = [
     ['login', T.LOGIN, userRecord()],
     ['updateProfile', T.UPDATE_PROFILE, userRecord({ name: 'ใหม่' })],
     ['queryInformation', T.INFORMATION, [{ _id: 'n1' }]],
@@ -53,7 +50,10 @@ describe('a load that lands after sign-out', () => {
       const { store } = createAppStore({ storage: memoryStore() });
       store.dispatch({ type: T.LOGIN_SUCCESS, payload: userRecord() });
       let settle!: { ok: (v: unknown) => void; fail: (e: unknown) => void };
-      const load = createLoader(types, () => new Promise<unknown>((ok, fail) => (settle = { ok, fail })));
+      const load = createLoader(
+        types,
+        () => new Promise<never>((ok, fail) => (settle = { ok: ok as (v: unknown) => void, fail })),
+      );
       const done = store.dispatch(load());
       return { store, settle: () => settle, done };
     }

@@ -21,7 +21,8 @@ const full: RootState = {
   session: 0,
 };
 
-const at = (type: string, payload?: unknown) => ({ type, payload, meta: { now: 1234 } });
+// Any type, so that the table can also send one the app never sends.
+const at = (type: string, payload?: unknown) => ({ type, payload, meta: { now: 1234 } }) as T.AppAction;
 
 describe('rootReducer', () => {
   it.each([

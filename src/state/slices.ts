@@ -1,10 +1,12 @@
-import type { AttendanceRecord } from '../records/attendance';
-import type { NewsItem } from '../records/news';
-import type { SubjectResult } from '../records/results';
-import type { SchoolTermRecord } from '../records/term';
-import type { UserRecord } from '../records/user';
+import { combineReducers } from 'redux';
+
+import { type AttendanceRecord, parseAttendanceRecord } from '../records/attendance';
+import { type NewsItem, parseNewsList } from '../records/news';
+import { parseSubjectResults, type SubjectResult } from '../records/results';
+import { parseTermRecord, type SchoolTermRecord } from '../records/term';
+import { parseUserRecord, type UserRecord } from '../records/user';
 import * as T from './actionTypes';
-import type { Action } from './actionTypes';
+import type { AppAction } from './actionTypes';
 
 export interface AsyncSlice<D> {
   isloading: boolean;
@@ -22,114 +24,176 @@ export type AttendanceSlice = TimedSlice<AttendanceRecord>;
 export type SchoolSlice = TimedSlice<SchoolTermRecord>;
 export type AcademicResultsSlice = AsyncSlice<SubjectResult[]>;
 
-export const initialUser: UserSlice = Object.freeze({ isloading: false, data: undefined, error: undefined });
-export const initialInformation: InformationSlice = Object.freeze({
+const initialUser: UserSlice = Object.freeze({ isloading: false, data: undefined, error: undefined });
+const initialInformation: InformationSlice = Object.freeze({
   isloading: false,
   data: [] as NewsItem[],
   error: undefined,
 });
-export const initialAttendance: AttendanceSlice = Object.freeze({
+const initialAttendance: AttendanceSlice = Object.freeze({
   isloading: false,
   data: undefined,
   error: undefined,
   timedownload: 0,
 });
-export const initialSchool: SchoolSlice = Object.freeze({
+const initialSchool: SchoolSlice = Object.freeze({
   isloading: false,
   data: undefined,
   error: undefined,
   timedownload: 0,
 });
-export const initialAcademicResults: AcademicResultsSlice = Object.freeze({
+const initialAcademicResults: AcademicResultsSlice = Object.freeze({
   isloading: false,
   data: undefined,
   error: undefined,
 });
 
-const now = (action: Action) => action.meta?.now ?? Date.now();
-const text = (payload: unknown) => (typeof payload === 'string' ? payload : '');
+const now = (action: AppAction) => action.meta?.now ?? Date.now();
 
-export function userReduces(state: UserSlice = initialUser, action: Action): UserSlice {
+// A loader's three actions on a slice that keeps its data on failure.
+const pending = <S extends AsyncSlice<unknown>>(state: S): S => ({
+  ...state,
+  isloading: true,
+  error: undefined,
+});
+const loaded = <S extends AsyncSlice<unknown>>(state: S, data: S['data']): S => ({
+  ...state,
+  isloading: false,
+  data,
+  error: undefined,
+});
+const failed = <S extends AsyncSlice<unknown>>(state: S, error: string): S => ({
+  ...state,
+  isloading: false,
+  error,
+});
+
+export function userReduces(state: UserSlice = initialUser, action: AppAction): UserSlice {
   switch (action.type) {
     case T.LOGIN_PINDDING:
       return { ...initialUser, isloading: true };
     case T.LOGIN_SUCCESS:
-      return { ...initialUser, data: action.payload as UserRecord };
+      return { ...initialUser, data: action.payload };
     case T.LOGIN_FAIL:
-      return { ...initialUser, error: text(action.payload) };
+      return { ...initialUser, error: action.payload };
     case T.UPDATE_PROFILE_SUCCESS:
-      return { ...state, isloading: false, data: action.payload as UserRecord, error: undefined };
+      return loaded(state, action.payload);
     default:
       return state;
   }
 }
 
-/** The common effect of a loader's three actions on a slice that keeps its data on failure. */
-function loaded<S extends AsyncSlice<unknown>>(
-  types: T.LoaderTypes,
-  state: S,
-  action: Action,
-  stamp: boolean,
-): S {
+export function informationReduces(
+  state: InformationSlice = initialInformation,
+  action: AppAction,
+): InformationSlice {
   switch (action.type) {
-    case types.pending:
-      return { ...state, isloading: true, error: undefined };
-    case types.success:
-      return stamp
-        ? { ...state, isloading: false, data: action.payload, error: undefined, timedownload: now(action) }
-        : { ...state, isloading: false, data: action.payload, error: undefined };
-    case types.fail:
-      return { ...state, isloading: false, error: text(action.payload) };
+    case T.INFORMATION_PINDDING:
+      return pending(state);
+    case T.INFORMATION_SUCCESS:
+      return loaded(state, action.payload);
+    case T.INFORMATION_FAIL:
+      return failed(state, action.payload);
     default:
       return state;
   }
 }
 
-export const informationReduces = (state: InformationSlice = initialInformation, action: Action) =>
-  loaded(T.INFORMATION, state, action, false);
-export const attendanceReduces = (state: AttendanceSlice = initialAttendance, action: Action) =>
-  loaded(T.ATTENDANCE_UPDATE, state, action, true);
-export const schoolReduces = (state: SchoolSlice = initialSchool, action: Action) =>
-  loaded(T.SCHOOL_UPDATE, state, action, true);
-export const academicResultsReduces = (
-  state: AcademicResultsSlice = initialAcademicResults,
-  action: Action,
-) => loaded(T.ACADEMIC_RESULTS, state, action, false);
-
-export const slices = {
-  userReduces,
-  informationReduces,
-  attendanceReduces,
-  schoolReduces,
-  academicResultsReduces,
-};
-
-export type SliceName = keyof typeof slices;
-
-export interface RootState {
-  userReduces: UserSlice;
-  informationReduces: InformationSlice;
-  attendanceReduces: AttendanceSlice;
-  schoolReduces: SchoolSlice;
-  academicResultsReduces: AcademicResultsSlice;
-  /** Counts sign-outs; not a slice, and not persisted (no load outlives the app). */
-  session: number;
+export function attendanceReduces(
+  state: AttendanceSlice = initialAttendance,
+  action: AppAction,
+): AttendanceSlice {
+  switch (action.type) {
+    case T.ATTENDANCE_UPDATE_PINDDING:
+      return pending(state);
+    case T.ATTENDANCE_UPDATE_SUCCESS:
+      return { ...loaded(state, action.payload), timedownload: now(action) };
+    case T.ATTENDANCE_UPDATE_FAIL:
+      return failed(state, action.payload);
+    default:
+      return state;
+  }
 }
 
-export const initialState: RootState = {
-  userReduces: initialUser,
-  informationReduces: initialInformation,
-  attendanceReduces: initialAttendance,
-  schoolReduces: initialSchool,
-  academicResultsReduces: initialAcademicResults,
-  session: 0,
+export function schoolReduces(state: SchoolSlice = initialSchool, action: AppAction): SchoolSlice {
+  switch (action.type) {
+    case T.SCHOOL_PINDDING:
+      return pending(state);
+    case T.SCHOOL_UPDATE_SUCCESS:
+      return { ...loaded(state, action.payload), timedownload: now(action) };
+    case T.SCHOOL_UPDATE_FAIL:
+      return failed(state, action.payload);
+    default:
+      return state;
+  }
+}
+
+export function academicResultsReduces(
+  state: AcademicResultsSlice = initialAcademicResults,
+  action: AppAction,
+): AcademicResultsSlice {
+  switch (action.type) {
+    case T.ACADEMIC_RESULTS_PINDDING:
+      return pending(state);
+    case T.ACADEMIC_RESULTS_SUCCESS:
+      return loaded(state, action.payload);
+    case T.ACADEMIC_RESULTS_FAIL:
+      return failed(state, action.payload);
+    default:
+      return state;
+  }
+}
+
+/** Counts sign-outs; moved only by the reset below, and not saved (no load outlives the app). */
+const session = (state = 0): number => state;
+
+const unreadable = (): never => {
+  throw new Error('unreadable slice');
 };
+const orNone =
+  <R>(parse: (data: unknown) => R) =>
+  (data: unknown): R | undefined =>
+    data === undefined || data === null ? undefined : parse(data);
+
+/**
+ * Every slice, named here once, in the order the root state holds them and the saved copy
+ * lists them: its reducer, and how its record is read back from the saved copy (a held value
+ * that is none throws).
+ */
+const SLICES = {
+  userReduces: { reducer: userReduces, readSaved: orNone(parseUserRecord) },
+  // The screens read the items' fields: a restored list is read as the answers are.
+  informationReduces: {
+    reducer: informationReduces,
+    readSaved: (d: unknown) => (Array.isArray(d) ? parseNewsList(d) : unreadable()),
+  },
+  attendanceReduces: { reducer: attendanceReduces, readSaved: orNone(parseAttendanceRecord) },
+  schoolReduces: { reducer: schoolReduces, readSaved: orNone(parseTermRecord) },
+  academicResultsReduces: {
+    reducer: academicResultsReduces,
+    readSaved: orNone((d) => parseSubjectResults(d) ?? unreadable()),
+  },
+};
+
+export type SliceName = keyof typeof SLICES;
 
 /** The five slices, in the order the root state holds them. */
-export const SLICE_NAMES = Object.keys(slices) as SliceName[];
+export const SLICE_NAMES = Object.keys(SLICES) as SliceName[];
+
+/** How each slice's record is read back from the saved copy. */
+export const readSaved = (name: SliceName, data: unknown): unknown => SLICES[name].readSaved(data);
+
+type Reducers = { [K in SliceName]: (typeof SLICES)[K]['reducer'] };
+const reducers = Object.fromEntries(Object.entries(SLICES).map(([name, s]) => [name, s.reducer])) as Reducers;
+const combined = combineReducers({ ...reducers, session });
+
+export type RootState = ReturnType<typeof combined>;
+
+/** The part of the state that is not saved. */
+export const NOT_SAVED: (keyof RootState)[] = ['session'];
 
 /** An action of a loader that started in a session that has ended since. */
-export function isStale(state: Pick<RootState, 'session'>, action: Action): boolean {
+export function isStale(state: Pick<RootState, 'session'>, action: { meta?: T.ActionMeta }): boolean {
   const stamp = action.meta?.session;
   return stamp !== undefined && stamp !== state.session;
 }
@@ -139,26 +203,12 @@ export function isStale(state: Pick<RootState, 'session'>, action: Action): bool
  * and starts a new session. An action of a loader that started before the last sign-out is
  * dropped, so a late answer cannot sign the pupil back in or refill a slice.
  */
-export function rootReducer(state: RootState | undefined, action: Action): RootState {
-  if (state !== undefined && isStale(state, action)) return state;
-  if (action.type === T.USER_LOGOUT || state === undefined) {
-    return {
-      userReduces: userReduces(undefined, action),
-      informationReduces: informationReduces(undefined, action),
-      attendanceReduces: attendanceReduces(undefined, action),
-      schoolReduces: schoolReduces(undefined, action),
-      academicResultsReduces: academicResultsReduces(undefined, action),
-      session: state === undefined ? 0 : state.session + 1,
-    };
-  }
-  const next: RootState = {
-    userReduces: userReduces(state.userReduces, action),
-    informationReduces: informationReduces(state.informationReduces, action),
-    attendanceReduces: attendanceReduces(state.attendanceReduces, action),
-    schoolReduces: schoolReduces(state.schoolReduces, action),
-    academicResultsReduces: academicResultsReduces(state.academicResultsReduces, action),
-    session: state.session,
-  };
-  const same = SLICE_NAMES.every((k) => next[k] === state[k]);
-  return same ? state : next;
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  if (state === undefined) return combined(undefined, action);
+  if (isStale(state, action)) return state;
+  if (action.type === T.USER_LOGOUT) return combined({ session: state.session + 1 }, action);
+  return combined(state, action);
 }
+
+/** Every slice at its initial value, in the first session: what the app starts from. */
+export const initialState: RootState = rootReducer(undefined, { type: T.USER_LOGOUT });

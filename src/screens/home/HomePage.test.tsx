@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { updateAttendance } from '../../services/attendance/queryAttendance';
+import { updateAttendance } from '../../services/attendance/loaders';
 import { memoryStore } from '../../platform/keyValueStore';
 import * as T from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { HomePage } from './HomePage';
 
-jest.mock('../../services/attendance/queryAttendance', () => ({
+jest.mock('../../services/attendance/loaders', () => ({
   updateAttendance: jest.fn(() => async () => undefined),
 }));
-jest.mock('../../services/school/querySchool', () => ({
+jest.mock('../../services/school/loaders', () => ({
   updateSChool: jest.fn(() => async () => undefined),
 }));
 const load = updateAttendance as jest.MockedFunction<typeof updateAttendance>;

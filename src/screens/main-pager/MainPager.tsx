@@ -8,7 +8,7 @@ import type { HomeNavigation } from '../../navigation/routes';
 import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
-import { updateSChool } from '../../services/school/querySchool';
+import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isYearResult, type ScoreBreakdown, type SubjectResult } from '../../records/results';
-import { calCombinedPercent } from '../../services/results/format';
+import { barShare, calCombinedPercent } from '../../services/results/format';
 import { isGiven, isPrimaryLevel } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
@@ -58,7 +58,7 @@ function Total({
     <>
       <ScoreLine title="คะแนนทั้งหมด" point={percent} ratio={100} digits={0} fontSize={fontSize} />
       <View style={styles.totalRow}>
-        <ChartMeanView sum={percent} mean={mean} height={54} width={moderateScale(190)} />
+        <ChartMeanView share={barShare(percent, mean)} height={54} width={moderateScale(190)} />
         <View style={styles.gradeBox} accessible accessibilityLabel={`เกรด ${grade}`}>
           <AppText style={styles.grade} testID="sheet-grade">
             {grade}

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import type { SemesterSubjectResult, YearSubjectResult } from '../../records/results';
-import { barShare } from '../../widgets/ChartMeanView';
+import { barShare } from '../../services/results/format';
 import { ModalAcademicResults, NOTE } from './ModalAcademicResults';
 import { scoreText } from './ScoreLine';
 

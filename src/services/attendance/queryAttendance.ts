@@ -1,5 +1,3 @@
-import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
-import { createLoader } from '../../state/loader';
 import { log, messageOf } from '../../platform/log';
 import { listAnswer, QueryDEZ } from '../http/dataClient';
 import { type AttendanceRecord, MSG_BAD_ATTENDANCE, parseMorningAttendance } from '../../records/attendance';
@@ -32,20 +30,3 @@ export async function queryAttendance(request: AttendanceRequest): Promise<Atten
   const kept = keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
   return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
 }
-
-// One term reload starts two loads, from the held and from the new term record; the later
-// one, from the newest record, is the one kept whichever ends last.
-export const updateAttendance = createLoader(
-  ATTENDANCE_UPDATE,
-  (fields: AttendanceRequest) =>
-    queryAttendance({
-      year: fields.year,
-      semester: fields.semester,
-      hostid: fields.hostid,
-      educationclass: fields.educationclass,
-      room: fields.room,
-      cid: fields.cid,
-      schoolReduces: fields.schoolReduces,
-    }),
-  { latestOnly: true },
-);

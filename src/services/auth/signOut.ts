@@ -1,5 +1,5 @@
-import { USER_LOGOUT } from '../../state/actionTypes';
-import { PERSIST_KEY } from '../../state/createStore';
+import { type AppAction, USER_LOGOUT } from '../../state/actionTypes';
+import { PERSIST_KEY } from '../../state/persistKey';
 import { persistStorage } from '../../platform/deviceStorage';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { log, messageOf } from '../../platform/log';
@@ -22,7 +22,7 @@ const deviceStores: SignOutStores = { secure: secureStore, persisted: persistSto
  */
 export const signOut =
   (stores: SignOutStores = deviceStores) =>
-  async (dispatch: (action: { type: string; payload?: unknown }) => unknown): Promise<void> => {
+  async (dispatch: (action: AppAction) => unknown): Promise<void> => {
     dispatch({ type: USER_LOGOUT, payload: undefined });
     endSignIns();
     const removals = [

@@ -1,7 +1,7 @@
 // Number formatting and the grade-point averages shown on the summary page and the term cards.
 
 import type { ScorePair, SubjectResult } from '../../records/results';
-import { idEqual, isEmptyValue, leadingDecimal, numberValue } from './values';
+import { idEqual, isEmptyValue, isGiven, leadingDecimal, numberValue } from './values';
 
 /** Rounded to `digits` places, halves going up; "NaN" when the value is no number. */
 export function roundNumber2Point(value: unknown, digits = 2): string {
@@ -86,4 +86,14 @@ export function calCombinedPercent(
     return roundNumber2Point(((h1 + h2) / 200) * 100, 0);
   }
   return 0;
+}
+
+const noPercent = (v: unknown) => v === 'NaN' || !isGiven(v);
+
+/** The score bar's share of its track, from 0 to 1; 0 when there is no percentage to draw. */
+export function barShare(sum: unknown, mean: unknown): number {
+  if (noPercent(sum) || noPercent(mean)) return 0;
+  const n = numberValue(sum);
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(1, Math.max(0, n / 100));
 }

@@ -1,6 +1,4 @@
 import { hosts } from '../../config';
-import { SCHOOL_UPDATE } from '../../state/actionTypes';
-import { createLoader } from '../../state/loader';
 import { listAnswer, Query } from '../http/dataClient';
 import { MSG_BAD_HOSTCONFIG } from '../../records/term';
 import { _azure, withQuery } from '../http/eduClient';
@@ -37,7 +35,3 @@ export async function querySchool({ hostid, year }: SchoolRequest): Promise<Scho
   );
   return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
 }
-
-export const updateSChool = createLoader(SCHOOL_UPDATE, (hostid: Scalar, year: Scalar | undefined) =>
-  querySchool({ hostid, year }),
-);

@@ -2,7 +2,8 @@ import { memoryStore } from '../../platform/keyValueStore';
 import { startHosts } from '../http/testServers';
 import { buildSchoolTermRecord } from '../school/termRecord';
 import { createAppStore } from '../../state/createStore';
-import { updateAttendance, type AttendanceRequest } from './queryAttendance';
+import { updateAttendance } from './loaders';
+import type { AttendanceRequest } from './queryAttendance';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({

@@ -1,0 +1,20 @@
+import { ATTENDANCE_UPDATE } from '../../state/actionTypes';
+import { createLoader } from '../../state/loader';
+import { type AttendanceRequest, queryAttendance } from './queryAttendance';
+
+// One term reload starts two loads, from the held and from the new term record; the later
+// one, from the newest record, is the one kept whichever ends last.
+export const updateAttendance = createLoader(
+  ATTENDANCE_UPDATE,
+  (fields: AttendanceRequest) =>
+    queryAttendance({
+      year: fields.year,
+      semester: fields.semester,
+      hostid: fields.hostid,
+      educationclass: fields.educationclass,
+      room: fields.room,
+      cid: fields.cid,
+      schoolReduces: fields.schoolReduces,
+    }),
+  { latestOnly: true },
+);
