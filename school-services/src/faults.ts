@@ -5,7 +5,15 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'malformed' }
   | { kind: 'no-ok'; message?: string }
-  | { kind: 'answer'; status: number; type: string; headers: Record<string, string>; raw: string };
+  | {
+      kind: 'answer';
+      status: number;
+      type: string;
+      headers: Record<string, string>;
+      raw: string;
+      /** Only requests whose address holds this meet the answer; the others pass it by. */
+      path?: string;
+    };
 
 const KINDS = new Set(['status', 'drop', 'malformed', 'no-ok', 'answer']);
 
@@ -28,14 +36,15 @@ export class FaultBoard {
     this.queue.set(host, list);
   }
 
-  /** The fault that the next request of the host meets, if any; it is used up. */
-  take(host: HostName): Fault | undefined {
-    const list = this.queue.get(host);
-    const head = list?.[0];
-    if (!list || !head) return undefined;
-    head.left -= 1;
-    if (head.left <= 0) list.shift();
-    return head.fault;
+  /** The fault that the next request of the host to `url` meets, if any; it is used up. */
+  take(host: HostName, url = ''): Fault | undefined {
+    const list = this.queue.get(host) ?? [];
+    const at = list.findIndex(({ fault }) => fault.kind !== 'answer' || !fault.path || url.includes(fault.path));
+    const entry = list[at];
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) list.splice(at, 1);
+    return entry.fault;
   }
 
   reset() {
@@ -63,7 +72,8 @@ function parseAnswer(body: Record<string, unknown>): Fault {
       throw new Error('headers must be an object of texts');
     headers[name] = value;
   }
-  return { kind: 'answer', status, type, headers, raw: body.raw };
+  if (body.path !== undefined && typeof body.path !== 'string') throw new Error('path must be a text');
+  return { kind: 'answer', status, type, headers, raw: body.raw, path: body.path };
 }
 
 /** Checks a fault as sent to the control endpoint; throws with the reason when it is not one. */

@@ -96,7 +96,7 @@ export function createServices(settings: Settings) {
       if (requests.length > REQUEST_LOG_SIZE) requests.shift();
       const delay = faults.latencyOf(host);
       if (delay > 0) await sleep(delay);
-      const fault = faults.take(host);
+      const fault = faults.take(host, req.url);
       if (!fault) return;
       switch (fault.kind) {
         case 'drop':

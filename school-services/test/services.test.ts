@@ -272,6 +272,11 @@ describe('faults', () => {
         /raw must|status must|headers must/,
       );
     assert.equal((await detail()).status, 200);
+    // One for another address is passed by, and waits for its own.
+    await s.control('fault', { host: 'dataApi', kind: 'answer', raw: '{"ok":1}', path: '/information/' });
+    assert.equal((await detail()).status, 200);
+    const news = await s.query('dataApi', '/db/marlo/information/query', { query: {} }, s.token);
+    assert.deepEqual(await news.json(), { ok: 1 });
   });
 
   it('delays a host, shortens the token lifetime, and resets', async () => {

@@ -10,7 +10,7 @@ export const LINK_COLOR = '#2980b9';
 /** A body longer than this is cut, with an ellipsis: far beyond any real item. */
 export const SHOWN_LIMIT = 50_000;
 /** A body longer than this is drawn as blocks of about this many characters. */
-export const BLOCK_SIZE = 1_500;
+export const BLOCK_SIZE = 1_000;
 
 /**
  * The pieces as blocks of at most `size` characters, each text cut at a space or a line end
