@@ -39,7 +39,9 @@ export class FaultBoard {
   /** The fault that the next request of the host to `url` meets, if any; it is used up. */
   take(host: HostName, url = ''): Fault | undefined {
     const list = this.queue.get(host) ?? [];
-    const at = list.findIndex(({ fault }) => fault.kind !== 'answer' || !fault.path || url.includes(fault.path));
+    const at = list.findIndex(
+      ({ fault }) => fault.kind !== 'answer' || !fault.path || url.includes(fault.path),
+    );
     const entry = list[at];
     if (!entry) return undefined;
     entry.left -= 1;
