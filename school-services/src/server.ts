@@ -61,6 +61,7 @@ export function createServices(settings: Settings) {
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
+  let cacheControl = 'no-store';
   const requests: LoggedRequest[] = [];
   let seq = 0;
   const servers: FastifyInstance[] = [];
@@ -68,8 +69,9 @@ export function createServices(settings: Settings) {
   function app(host: HostName): FastifyInstance {
     const f = Fastify({ logger: false, bodyLimit: 1 << 20 });
     f.addHook('onRequest', async (req, reply) => {
-      // Answers hold a pupil's records: no cache may keep them past a sign-out.
-      reply.header('cache-control', 'no-store');
+      // Answers hold a pupil's records: no cache may keep them past a sign-out. A test may make
+      // the hosts careless of that, as a remote host may be.
+      reply.header('cache-control', cacheControl);
       const origin = req.headers.origin;
       if (origin && LOOPBACK_ORIGIN.test(origin)) {
         reply.header('access-control-allow-origin', origin);
@@ -289,7 +291,15 @@ export function createServices(settings: Settings) {
     signIns.reset();
     status = structuredClone(DEFAULT_STATUS);
     statusRaw = undefined;
+    cacheControl = 'no-store';
     tokens.ttlSeconds = settings.tokenTtlSeconds;
+    return { ok: true };
+  });
+  control.post('/control/cache', async (req) => {
+    const { value } = bodyOf(req);
+    if (typeof value !== 'string' || !/^[\w=, -]{1,100}$/.test(value))
+      throw Object.assign(new Error('value must be a Cache-Control value'), { statusCode: 400 });
+    cacheControl = value;
     return { ok: true };
   });
   control.post('/control/latency', async (req) => {

@@ -279,6 +279,15 @@ describe('faults', () => {
     assert.deepEqual(await news.json(), { ok: 1 });
   });
 
+  it('says no-store on its answers unless a test makes it careless, until a reset', async () => {
+    assert.equal((await detail()).headers.get('cache-control'), 'no-store');
+    await s.control('cache', { value: 'public, max-age=3600' });
+    assert.equal((await detail()).headers.get('cache-control'), 'public, max-age=3600');
+    assert.match((await s.control('cache', { value: 'x\r\nSet-Cookie: a=b' })).message, /value must/);
+    await s.control('reset', {});
+    assert.equal((await detail()).headers.get('cache-control'), 'no-store');
+  });
+
   it('delays a host, shortens the token lifetime, and resets', async () => {
     await s.control('latency', { host: 'dataApi', ms: 300 });
     const t0 = Date.now();

@@ -1,10 +1,11 @@
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
-import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
+import { UNCACHED } from './freshRequest';
 import { getStatus } from './status';
+import { readToken } from './token';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
 import { loadTransport } from './transport';
 
@@ -35,7 +36,7 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
   let res: Response;
   try {
     res = await withTimeout(timeout, async (signal) =>
-      (await loadTransport()).request({ method, url, data, headers, signal }),
+      (await loadTransport()).request({ ...UNCACHED, method, url, data, headers, signal }),
     );
   } catch (error) {
     throw fromTransport(error, MSG_NO_INTERNET);
@@ -65,7 +66,7 @@ const queryPath = (databaseName: string, collectionName: string) =>
   `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
 
 async function authorization(): Promise<Record<string, string>> {
-  const token = await secureStore.getItem('token');
+  const token = await readToken();
   return { Authorization: `JWT ${token ?? ''}` };
 }
 
