@@ -3,7 +3,12 @@ import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { initialState } from '../../state/slices';
 import { memoryStore } from '../../platform/keyValueStore';
+import { type Answer, startHosts } from '../http/testServers';
+import * as revoking from './revokeToken';
+import { REVOKE_PATH, revokeToken } from './revokeToken';
 import { signOut } from './signOut';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const PASSWORD = 'p@ss-2553';
 
@@ -39,5 +44,57 @@ describe('sign-out', () => {
     const dispatched: string[] = [];
     await signOut({ secure: broken, persisted: broken })((a) => dispatched.push(a.type));
     expect(dispatched).toEqual(['USER_LOGOUT']);
+  });
+});
+
+describe('the token at sign-out', () => {
+  let h: Awaited<ReturnType<typeof startHosts>>;
+  let answer: Answer;
+  let revokes: Promise<void>;
+  beforeEach(async () => {
+    let revoked!: () => void;
+    revokes = new Promise((ok) => (revoked = ok));
+    h = await startHosts((r) => {
+      if (r.url === REVOKE_PATH) revoked();
+      return answer;
+    });
+  });
+  afterEach(() => h.stop());
+
+  it('is ended at the sign-in host, while the stores are emptied without waiting for it', async () => {
+    answer = 'hang';
+    const secure = memoryStore({ token: 'TOKEN-SECRET' });
+    const persisted = memoryStore({ root: 'x' });
+    await signOut({ secure, persisted })(() => undefined);
+    expect({ ...secure.dump(), ...persisted.dump() }).toEqual({});
+    await revokes;
+    expect(h.requests()).toEqual([
+      {
+        host: 'primary',
+        method: 'POST',
+        url: REVOKE_PATH,
+        authorization: 'JWT TOKEN-SECRET',
+        body: {},
+      },
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a host without the endpoint', { status: 404, body: { message: 'not found' } }],
+    ['a refused token', { status: 401, body: { message: 'Unauthorized' } }],
+    ['a dropped line', 'drop'],
+  ])('is let go quietly with %s, and never written to the log', async (_label, given) => {
+    answer = given;
+    const lines = jest.spyOn(console, 'log');
+    lines.mockClear();
+    await expect(revokeToken('TOKEN-SECRET')).resolves.toBeUndefined();
+    expect(h.requests()).toHaveLength(1);
+    expect(JSON.stringify(lines.mock.calls)).not.toContain('TOKEN-SECRET');
+  });
+
+  it('is not asked for when none is held', async () => {
+    const revoke = jest.spyOn(revoking, 'revokeToken');
+    await signOut({ secure: memoryStore(), persisted: memoryStore() })(() => undefined);
+    expect(revoke).not.toHaveBeenCalled();
   });
 });
