@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Only a guard against a test that hangs: no test measures itself by it. The first test of a
+  // file also compiles what it first draws (react-native loads its components on first use),
+  // which on a clean checkout and a busy machine can take more than the default 5 s alone.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-redux|redux|redux-thunk|redux-persist|@noble/.*|d3-.*|internmap))',
   ],

@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,12 +26,33 @@ const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPl
 // the cache keys do not cover, so two checkouts building at once through the shared one under
 // the temporary folder could each ship the other's addresses.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The web's text fonts are WOFF2 (src/theme/fontSources.web.ts).
+config.resolver.assetExts.push('woff2');
 // The local services and the tooling are not part of the app bundle.
-config.resolver.blockList = [/\/school-services\/.*/, /\/bench\/blank\/.*/, /\/e2e\/.*/];
+config.resolver.blockList = [
+  /\/school-services\/.*/,
+  /\/bench\/blank\/.*/,
+  /\/e2e\/.*/,
+  // The phone suite and its export, anchored at this folder.
+  ...['phone', 'dist-phone'].map(
+    (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`),
+  ),
+];
 
 // The picture viewer ships its zoomable image for the two phones only; on the web the Android
 // one (pinch and pan from plain touches) serves.
 const VIEWER_ITEM = './components/ImageItem/ImageItem';
+
+// The lodash functions with a stand-in of ours, one module each, and the packages whose imports
+// of them go there.
+const LODASH_LITE_DIR = path.join(__dirname, 'src', 'lib', 'lodashLite');
+const LODASH_LITE = new Set(
+  fs
+    .readdirSync(LODASH_LITE_DIR)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => f.slice(0, -3)),
+);
+const LODASH_USERS = /\/node_modules\/react-native-(calendars|picker-select)\//;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -43,9 +65,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './ImageLoading' && context.originModulePath.includes('react-native-image-viewing')) {
     return context.resolveRequest(context, `${__dirname}/src/screens/news/ViewerLoading.tsx`, platform);
   }
-  // The picker's copy of lodash's isEqual is the one the calendar brings already.
-  if (moduleName === 'lodash.isequal') {
-    return context.resolveRequest(context, 'lodash/isEqual', platform);
+  // The calendar's and the picker's lodash functions come from small stand-ins of ours: lodash's
+  // per-method modules share a core of about 190 modules for them (see src/lib/lodashLite).
+  const lodashName = moduleName === 'lodash.isequal' ? 'isEqual' : /^lodash\/(\w+)$/.exec(moduleName)?.[1];
+  if (lodashName && LODASH_LITE.has(lodashName) && LODASH_USERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(LODASH_LITE_DIR, `${lodashName}.js`) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

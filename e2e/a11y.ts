@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import { ATTENDANCE_STATUS_COLORS } from '../src/services/attendance/status';
 import { colors, HEADER_COLOR } from '../src/theme/colors';
 import { SCREENSHOTS } from './fixtures';
+import { MIN_TARGET, smallTargets } from './targets';
 
 // Colour pairs that the app's fixed palette and status colours make: kept as they are and
 // reported with their ratio, never hidden. Anything else that fails is a fault to mend.
@@ -45,7 +46,8 @@ const ROLES_NEEDING_NAMES = ['button', 'tab', 'link'];
 
 /**
  * Runs axe with the WCAG 2 A and AA rules over what the page shows: no serious or critical
- * violation, no contrast failure outside the fixed pairs, and a name on every button, tab and link.
+ * violation, no contrast failure outside the fixed pairs, a name on every button, tab and link,
+ * and room for a finger on every control.
  */
 export async function expectAccessible(page: Page, screen: string) {
   const results = await new AxeBuilder({ page })
@@ -89,6 +91,9 @@ export async function expectAccessible(page: Page, screen: string) {
     .filter((line) => ROLES_NEEDING_NAMES.some((role) => new RegExp(`^\\s*- ${role}(:|$| \\[)`).test(line)));
   expect.soft(problems, `${screen}: axe`).toEqual([]);
   expect.soft(unnamed, `${screen}: buttons, tabs and links without a name`).toEqual([]);
+  expect
+    .soft(await smallTargets(page), `${screen}: controls under ${MIN_TARGET} × ${MIN_TARGET}`)
+    .toEqual([]);
   return tree;
 }
 

@@ -64,6 +64,11 @@ test('the home page, the pager’s pages and the calendar can be read without si
     ).toHaveCount(1);
   }
   await screenshotWithTree(page, 'a11y-home');
+  // axe judges the colours of what is in the window only: the page's end as well.
+  const calendarButton = page.getByRole('button', { name: 'ดูปฎิทินการเข้าเรียน' });
+  await calendarButton.scrollIntoViewIfNeeded();
+  await expect(calendarButton).toBeInViewport();
+  await expectAccessible(page, 'home, its end');
 
   for (const [tab, name] of [
     ['ประชาสัมพันธ์', 'news'],

@@ -1,6 +1,6 @@
 // The test's own reading of the demo documents, to check the home page against: day keys
 // in Bangkok, walked one by one, with none of the app's code.
-import { signInAs } from './fixtures';
+import { signInAs } from './demo';
 
 const bangkokDay = (ms: number) => new Date(ms + 7 * 3600_000).toISOString().slice(0, 10);
 const addDay = (key: string) =>

@@ -1,19 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { E2E_BASE } from '../scripts/local-env.mjs';
+import { control, demoPupil } from './demo';
 
-export const CONTROL = `http://127.0.0.1:${E2E_BASE}/control`;
 export const SCREENSHOTS = 'e2e/screenshots';
-
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${CONTROL}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 /** Makes the page hidden and then visible again, as when the app returns to the foreground. */
 export async function returnToForeground(page: Page) {
@@ -51,20 +40,6 @@ export const test = base.extend<{ fresh: void }>({
 });
 
 export { expect };
-
-export interface DemoPupil {
-  cid: string;
-  password: string;
-  note: string;
-  current: { year: number; classId: number; room: number };
-}
-
-export async function demoPupil(cid = 'mali'): Promise<DemoPupil> {
-  const demo = (await control('demo')) as { pupils: DemoPupil[] };
-  const pupil = demo.pupils.find((p) => p.cid === cid);
-  if (!pupil) throw new Error(`no demo pupil ${cid}`);
-  return pupil;
-}
 
 /** Types into the login form the way a person does, key by key. */
 export async function typeCredential(page: Page, cid: string, password: string) {
@@ -113,22 +88,4 @@ export async function drag(
 export const requestsTo = async (host: string, part = '') =>
   ((await control(`requests?host=${host}`)) as { url: string }[]).filter((r) => r.url.includes(part)).length;
 
-export interface Hosts {
-  primary: string;
-  dataApi: string;
-  education: string;
-  attendance: string;
-}
-
-/** Signs in at the primary service as the app would, for tests that read the demo themselves. */
-export async function signInAs(cid: string, password: string) {
-  const { hosts } = (await control('demo')) as { hosts: Hosts };
-  const answer = await fetch(`${hosts.primary}/auth/studentLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cid, studentid: password }),
-  }).then((r) => r.json());
-  const record = JSON.parse(answer.Data);
-  const auth = { authorization: `JWT ${record.token}`, 'content-type': 'application/json' };
-  return { hosts, record, auth };
-}
+export { CONTROL, control, demoPupil, type DemoPupil, type Hosts, signInAs } from './demo';

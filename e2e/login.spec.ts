@@ -35,6 +35,26 @@ test('every script up to Home is marked for the browser to compile as it arrives
   for (const text of texts) expect(text.slice(0, 40)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
 });
 
+test('the fonts fetched up to Home are the app’s cut ones, never a whole font', async ({ page }) => {
+  const fonts = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(ttf|otf|woff2?)$/.test(path))
+      fonts.set(
+        path,
+        response.body().then((body) => body.length),
+      );
+  });
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The two Thai text fonts and the four icon fonts.
+  await expect.poll(() => fonts.size).toBe(6);
+  for (const [path, size] of fonts) {
+    expect(path).toMatch(/^\/assets\/src\/assets\/(icon-fonts|web-fonts)\//);
+    expect(await size).toBeLessThan(20_000);
+  }
+});
+
 test('when the signed-in screens cannot be fetched, the page says so and tries again on request', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 // The test's own reading of the demo's news and alerts for one pupil, with none of the app's code.
-import { signInAs } from './fixtures';
+import { signInAs } from './demo';
 
 export interface Item {
   _id: string;

@@ -1,6 +1,6 @@
 // The test's own reading of the demo's score documents for the current term, with none of the
 // app's code: the grade each subject shows and the term's GPA on the summary page.
-import { signInAs } from './fixtures';
+import { signInAs } from './demo';
 
 type Doc = Record<string, any>;
 

@@ -40,6 +40,11 @@ test('the summary page shows the term’s subjects, grades and the GPA the docum
   await expect(page.getByTestId('results-gpa')).toHaveText(expected.gpa);
   await atRest(page, 'page-results');
   await page.screenshot({ path: `${SCREENSHOTS}/results-summary.png` });
+  // The low pill "ดูเพิ่มเติม" takes a press that lands just off its ground (a pointer, which the
+  // browser does not move onto the nearest control as it does a finger).
+  const more = (await page.getByTestId('results-more').boundingBox())!;
+  await page.mouse.click(more.x + more.width / 2, more.y - 4);
+  await expect(page.getByTestId('results-screen')).toBeVisible();
 });
 
 test('the results screen has a GPA and a GPAX cell for every term back to the earliest era', async ({

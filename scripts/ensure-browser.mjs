@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { fail, run, which } from './lib.mjs';
+import { aptInstall, fail, which } from './lib.mjs';
 
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH;
@@ -21,19 +21,7 @@ export function ensureBrowser() {
   if (!findChromium()) missing.push('chromium');
   if (!hasThaiFont()) missing.push('fonts-thai-tlwg');
   if (missing.length === 0) return findChromium();
-  if (process.getuid?.() !== 0) {
-    fail(
-      `missing ${missing.join(' and ')}: install with "sudo apt-get install ${missing.join(' ')}" or set CHROMIUM_PATH`,
-    );
-  }
-  console.log(`› installing ${missing.join(', ')} from Debian's packages`);
-  const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  if (
-    !run('apt-get', ['update', '-q'], { env }) ||
-    !run('apt-get', ['install', '-y', '-q', ...missing], { env })
-  ) {
-    fail(`apt-get could not install ${missing.join(' ')}`);
-  }
+  aptInstall(missing, ' or set CHROMIUM_PATH');
   const path = findChromium();
   if (!path) fail('chromium is still missing after the install');
   return path;

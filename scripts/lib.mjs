@@ -86,3 +86,23 @@ export async function portsTaken(ports, host = '127.0.0.1') {
   }
   return taken;
 }
+
+/**
+ * Installs Debian's packages when this runs as root; otherwise stops and says what to install,
+ * with `otherwise` (another way out) after it.
+ */
+export function aptInstall(packages, otherwise = '') {
+  if (process.getuid?.() !== 0) {
+    fail(
+      `missing ${packages.join(' and ')}: install with "sudo apt-get install ${packages.join(' ')}"${otherwise}`,
+    );
+  }
+  console.log(`› installing ${packages.join(', ')} from Debian's packages`);
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  if (
+    !run('apt-get', ['update', '-q'], { env }) ||
+    !run('apt-get', ['install', '-y', '-q', ...packages], { env })
+  ) {
+    fail(`apt-get could not install ${packages.join(' ')}`);
+  }
+}

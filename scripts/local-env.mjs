@@ -32,5 +32,7 @@ export const START_BASE = Number(process.env.START_PORT_BASE) || 4100;
 export const E2E_BASE = Number(process.env.E2E_PORT_BASE) || 4200;
 /** The bench's own services and pages, 4300 and up. */
 export const BENCH_BASE = Number(process.env.BENCH_PORT_BASE) || 4300;
+/** The phone suite's services, 4400–4406; PHONE_PORT_BASE moves them. */
+export const PHONE_BASE = Number(process.env.PHONE_PORT_BASE) || 4400;
 export const START_WEB_PORT = 8081;
 export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8201;

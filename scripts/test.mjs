@@ -1,5 +1,6 @@
-// npm test: installs what is missing, then typecheck, lint, unit tests, the web build and the
-// end-to-end suite in Debian's chromium. Stops at the first step that fails, and says which.
+// npm test: installs what is missing, then typecheck, lint, unit tests, the web build, the Android
+// release bundle run behind a stand-in phone, and the end-to-end suite in Debian's chromium.
+// Stops at the first step that fails, and says which.
 import { readdirSync } from 'node:fs';
 
 import { ensureNodeModules, fail, run } from './lib.mjs';
@@ -24,6 +25,10 @@ const steps = [
     },
   ],
   ['web build', async () => (await buildWeb(appEnv(E2E_BASE), 'dist-e2e'), true)],
+  [
+    'phone build, run (the Android release bundle behind a stand-in phone)',
+    () => run('node', ['phone/run.mjs']),
+  ],
   [
     'e2e (Playwright in chromium)',
     () =>

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint rule that keeps the folders of src importing one way, tried on imports it must
-// refuse and on imports it must let through.
+// The lint rule that keeps the folders of src importing one way, and a screen from importing
+// another, tried on imports it must refuse and on imports it must let through.
 const { ESLint } = require('eslint');
 
 const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
@@ -31,6 +31,9 @@ describe('the import directions', () => {
     ['services/http/dataClient.ts', '../../widgets/AppText'],
     ['navigation/routes.ts', '../screens/index'],
     ['screens/home/HomePage.tsx', '../../app/AppRoot'],
+    ['screens/alerts/AlertPage.tsx', '../news/InformationPage'],
+    ['screens/results/PerTermTab.tsx', '../results-summary/SubjectRow'],
+    ['screens/shared/news/ListPage.tsx', '../../home/HomePage'],
   ])('refuses %s importing %s', async (file, source) => {
     expect(await refused(file, source)).toBe(true);
   });
@@ -45,6 +48,9 @@ describe('the import directions', () => {
     ['widgets/Header.tsx', '../theme/colors'],
     ['screens/home/HomePage.tsx', '../../services/school/loaders'],
     ['app/AppRoot.tsx', '../state/store'],
+    ['screens/results/PerTermTab.tsx', '../shared/results/SubjectRow'],
+    ['screens/shared/news/DetailPage.tsx', '../results/SubjectRow'],
+    ['screens/pagerPages.ts', './home/HomePage'],
     // A test may wire the layers together.
     ['state/session.test.ts', '../services/news/loaders'],
   ])('lets %s import %s', async (file, source) => {

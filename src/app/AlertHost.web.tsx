@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from '../platform/alert.web';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
-import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
+import { tokens } from '../theme/tokens';
 import { AppText } from '../widgets/AppText';
+import { Card } from '../widgets/Card';
+import { MIN_TAP } from '../widgets/TapReach';
 
 /** The button that Escape stands for: the cancelling one, or the only one. */
 export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -78,8 +80,9 @@ function Dialog({ request }: { request: AlertRequest }) {
 
   return (
     <View ref={backdrop} style={styles.backdrop}>
-      <View
+      <Card
         ref={dialog}
+        round="small"
         style={styles.dialog}
         role="alertdialog"
         aria-modal
@@ -113,7 +116,7 @@ function Dialog({ request }: { request: AlertRequest }) {
             </Pressable>
           ))}
         </View>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -121,17 +124,23 @@ function Dialog({ request }: { request: AlertRequest }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: tokens.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '80%', maxWidth: 320, backgroundColor: colors.white, borderRadius: 12, padding: 20 },
-  title: { fontSize: fontSizes.xmedium, color: colors.black, marginBottom: 8 },
-  message: { fontSize: fontSizes.medium, color: colors.black, marginBottom: 8 },
+  dialog: { width: '80%', maxWidth: 320, padding: 20 },
+  title: { fontSize: fontSizes.xmedium, color: tokens.text, marginBottom: 8 },
+  message: { fontSize: fontSizes.medium, color: tokens.text, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
-  focused: { outlineColor: colors.OrangeDarker, outlineStyle: 'solid', outlineWidth: 2 },
-  // The palette's orange is too light for text on white; the focus ring keeps it.
-  buttonText: { fontSize: fontSizes.medium, color: colors.black },
+  button: {
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { outlineColor: tokens.accent, outlineStyle: 'solid', outlineWidth: 2 },
+  buttonText: { fontSize: fontSizes.medium, color: tokens.text },
 });

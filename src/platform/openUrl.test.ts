@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress, openUrl } from './openUrl';
+import { isWebAddress } from '../lib/values';
+import { openUrl } from './openUrl';
 
 describe('links that leave the app', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

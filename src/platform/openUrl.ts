@@ -1,13 +1,12 @@
 import { Linking } from 'react-native';
 
 import { withoutBidiControls } from '../lib/text';
+import { isWebAddress } from '../lib/values';
 
-/** Only web addresses leave the app; any other scheme is refused. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
-}
-
-/** Opens a web address, without the direction controls that could make it read otherwise. */
+/**
+ * Only web addresses leave the app; any other scheme is refused. The address goes without the
+ * direction controls that could make it read otherwise than it opens.
+ */
 export async function openUrl(address: string): Promise<boolean> {
   const url = withoutBidiControls(address);
   if (!isWebAddress(url)) return false;

@@ -16,9 +16,6 @@ export const isOptionalText = (v: unknown): v is string | null | undefined =>
 /** A number or a text: the services write years, class ids, rooms and ids either way. */
 export const isScalar = (v: unknown): v is Scalar => typeof v === 'string' || typeof v === 'number';
 
-/** Absent, null or the empty text. */
-export const isBlank = (v: unknown): v is null | undefined | '' => v === undefined || v === null || v === '';
-
 /** The number of a remote value, NaN for anything that is not a number or a numeric text. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -2,6 +2,7 @@
 // app reads it. The audience fields (host, class, room, pupil) are matched by the service only
 // and are not kept.
 
+import { isWebAddress } from '../lib/values';
 import { isRecord, isScalar } from './guards';
 import type { Scalar } from './user';
 
@@ -61,5 +62,5 @@ export function parseNewsList(value: unknown): NewsItem[] {
 /** Only web and inline pictures are drawn; any other address shows the default picture. */
 export function isPictureAddress(address: string | undefined): address is string {
   if (!address) return false;
-  return /^https?:\/\/[^\s/]+/i.test(address) || /^data:image\//i.test(address);
+  return isWebAddress(address) || /^data:image\//i.test(address);
 }

@@ -1,7 +1,8 @@
 import { updateAttendance } from '../services/attendance/loaders';
 import { updateSChool } from '../services/school/loaders';
 import type { RootState } from '../state/slices';
-import { isBlank, isRecord, isScalar, numberOf } from './guards';
+import { isNullishOrEmpty } from '../lib/values';
+import { isRecord, isScalar, numberOf } from './guards';
 import { termRecord, userRecord } from './testRecords';
 
 describe('the guards', () => {
@@ -28,7 +29,7 @@ describe('the guards', () => {
     ['', true],
     [0, false],
     [' ', false],
-  ])('isBlank(%j) is %s', (value, expected) => expect(isBlank(value)).toBe(expected));
+  ])('isNullishOrEmpty(%j) is %s', (value, expected) => expect(isNullishOrEmpty(value)).toBe(expected));
 
   it.each([
     [7, 7],

@@ -2,7 +2,8 @@
 // the year's holidays and the grade-combination mode, with the parse functions that check the
 // school's settings and a restored record.
 
-import { check, isBlank, isRecord, isScalar, optionalScalar, type Scalar } from './guards';
+import { isNullishOrEmpty } from '../lib/values';
+import { check, isRecord, isScalar, optionalScalar, type Scalar } from './guards';
 
 /** The school's settings ("hostconfig") are of the wrong shape. */
 export const MSG_BAD_HOSTCONFIG = 'ข้อมูลการตั้งค่าโรงเรียนไม่ถูกต้อง';
@@ -76,9 +77,9 @@ export function parseTermRecord(value: unknown): SchoolTermRecord {
     check(isRecord(entry) && typeof entry.date === 'string', m);
     return { date: entry.date };
   });
-  check(isBlank(value.year) || isScalar(value.year), m);
+  check(isNullishOrEmpty(value.year) || isScalar(value.year), m);
   const record: SchoolTermRecord = {
-    year: isBlank(value.year) ? undefined : value.year,
+    year: isNullishOrEmpty(value.year) ? undefined : value.year,
     semester: value.semester,
     status: value.status,
     hostconfig: {},

@@ -1,10 +1,10 @@
 // The signed-in pupil: the credential typed on the login screen and the user record the whole
 // app reads from the user slice, with the parse functions that check them where they enter.
 
+import { isNullishOrEmpty } from '../lib/values';
 import {
   check,
   decodeJson,
-  isBlank,
   isRecord,
   isScalar,
   optionalScalar,
@@ -169,7 +169,7 @@ export function parseUserRecord(value: unknown): UserRecord {
   const signIn = parseSignInRecord(value, m);
   const v = value as Record<string, unknown>;
   const level = v.EduLvl;
-  check(isBlank(level) || (typeof level === 'number' && level >= 1 && level <= 4), m);
+  check(isNullishOrEmpty(level) || (typeof level === 'number' && level >= 1 && level <= 4), m);
   check(typeof v.timedownload === 'string', m);
   // JSON writes a class id that is not a number as null.
   check(typeof v.classId === 'number' || v.classId === null, m);

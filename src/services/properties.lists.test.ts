@@ -16,8 +16,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../platform/keyValueStore').memoryStore(),
 }));
-// Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
-jest.setTimeout(30_000);
 
 const roundTrip = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 const json = fc.jsonValue({ maxDepth: 4 });

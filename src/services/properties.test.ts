@@ -36,8 +36,6 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: require('../platform/keyValueStore').memoryStore(),
 }));
 const store = secureStore as ReturnType<typeof memoryStore>;
-// Dozens of runs over loopback HTTP each: a busy machine needs more than the default.
-jest.setTimeout(30_000);
 
 const THAI_MESSAGES = new Set([
   MSG_BAD_CREDENTIAL,

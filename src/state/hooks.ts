@@ -1,8 +1,44 @@
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 
+import { useLatestCallback } from '../lib/hooks';
 import type { AppDispatch, AppStore } from './createStore';
 import type { RootState } from './slices';
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppStore: () => AppStore = useStore;
+
+/**
+ * Calls `onChange` with the selected part of the state and the whole state each time an action
+ * changes that part (a new object), straight from the store's notice: before React draws
+ * anything for the action. The loads that wait on another slice start so, a frame or two
+ * sooner than from an effect after the draw (the term after the user record, the attendance
+ * after the term). Changes before the component's first effects are not told; `onChange` sees
+ * the values of the latest draw.
+ */
+export function useSliceChange<T>(
+  select: (state: RootState) => T,
+  onChange: (selected: T, state: RootState) => void,
+): void {
+  const store = useAppStore();
+  const read = useLatestCallback(select);
+  const tell = useLatestCallback(onChange);
+  useEffect(() => {
+    let held = read(store.getState());
+    return store.subscribe(() => {
+      const state = store.getState();
+      const next = read(state);
+      if (next === held) return;
+      held = next;
+      tell(next, state);
+    });
+  }, [store, read, tell]);
+}
+
+/** The selected part of the state as the first draw found it; later changes draw nothing. */
+export function useFirstSelected<T>(select: (state: RootState) => T): T {
+  const store = useAppStore();
+  const [first] = useState(() => select(store.getState()));
+  return first;
+}

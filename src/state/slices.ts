@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { isNullish } from '../lib/values';
 import { type AttendanceRecord, parseAttendanceRecord } from '../records/attendance';
 import { type NewsItem, parseNewsList } from '../records/news';
 import { parseSubjectResults, type SubjectResult } from '../records/results';
@@ -153,7 +154,7 @@ const unreadable = (): never => {
 const orNone =
   <R>(parse: (data: unknown) => R) =>
   (data: unknown): R | undefined =>
-    data === undefined || data === null ? undefined : parse(data);
+    isNullish(data) ? undefined : parse(data);
 
 /**
  * Every slice, named here once, in the order the root state holds them and the saved copy

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fontSources } from './fonts';
+import { fontSources } from './fontSources';
 
 // The web build asks for the two files as soon as this module runs, while the rest of the
 // bundle is still being evaluated, instead of after the first render.

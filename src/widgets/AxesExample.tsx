@@ -1,9 +1,10 @@
-import { line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from './svg';
 
 import { fontFamilies } from '../theme/fonts';
+import { tokens } from '../theme/tokens';
 import { linearScale } from './linearScale';
+import { polylinePath } from './svgPaths';
 
 export interface ChartSeries {
   data: number[];
@@ -23,7 +24,7 @@ const X_AXIS_HEIGHT = 30;
 const Y_AXIS_WIDTH = 24;
 const GAP = 10;
 const TICKS = 6;
-const LABEL = { fontSize: 10, fill: 'grey', fontFamily: fontFamilies.regular };
+const LABEL = { fontSize: 10, fill: tokens.chartLabel, fontFamily: fontFamilies.regular };
 // A term key ("2568/1") at font size 10 needs about this much room.
 const LABEL_ROOM = 34;
 
@@ -39,9 +40,7 @@ export function AxesExample({ data, width, height, xLabels, accessibilityLabel }
   ]);
   const x = linearScale([0, Math.max(1, longest - 1)], [INSET.left, chartWidth - INSET.right]);
   const ticks = y.ticks(TICKS);
-  const path = line<number>()
-    .x((_, i) => x(i))
-    .y((v) => y(v));
+  const path = (series: number[]) => polylinePath(series.map((v, i) => ({ x: x(i), y: y(v) })));
   // Labels that would overlap are thinned out evenly, the newest term always kept.
   const spacing =
     xLabels.length > 1 ? (chartWidth - INSET.left - INSET.right) / (xLabels.length - 1) : Infinity;
@@ -76,13 +75,13 @@ export function AxesExample({ data, width, height, xLabels, accessibilityLabel }
                   x2={chartWidth}
                   y1={y(t)}
                   y2={y(t)}
-                  stroke="rgba(0,0,0,0.2)"
+                  stroke={tokens.chartGrid}
                   strokeWidth={1}
                 />
               ))}
               {data.map((s, i) => (
                 <G key={i}>
-                  <Path d={path(s.data) ?? ''} stroke={s.stroke} strokeWidth={2} fill="none" />
+                  <Path d={path(s.data)} stroke={s.stroke} strokeWidth={2} fill="none" />
                   {s.data.map((v, j) => (
                     <Circle key={j} cx={x(j)} cy={y(v)} r={4} fill={s.stroke} stroke={s.stroke} />
                   ))}

@@ -1,6 +1,7 @@
-import { arc } from 'd3-shape';
 import { View } from 'react-native';
+
 import Svg, { G, Path } from './svg';
+import { ringSectorPath } from './svgPaths';
 
 export interface Section {
   key: string;
@@ -45,9 +46,12 @@ export function DoughnutChart({
   innerRadius: number;
   backgroundColor: string;
 }) {
-  const ring = arc<{ startAngle: number; endAngle: number }>().outerRadius(radius).innerRadius(innerRadius);
-  const full = ring({ startAngle: 0, endAngle: 2 * Math.PI }) ?? '';
-  const paths = doughnutAngles(sections).map((a) => ({ key: a.key, color: a.color, d: ring(a) ?? '' }));
+  const full = ringSectorPath(radius, innerRadius, 0, 2 * Math.PI);
+  const paths = doughnutAngles(sections).map((a) => ({
+    key: a.key,
+    color: a.color,
+    d: ringSectorPath(radius, innerRadius, a.startAngle, a.endAngle),
+  }));
   return (
     <View testID="doughnut-chart">
       <Svg width={radius * 2} height={radius * 2}>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Header } from './Header';
+import { loadIconFonts } from './iconFonts';
 
 const titleStyle = () => StyleSheet.flatten(screen.getByText('ผลการเรียน').props.style);
 // The arrow is the icon font's "chevron-back" glyph, drawn in the colour it is handed.
@@ -10,6 +11,10 @@ const glyphColour = (testID: string) =>
     .props.color;
 
 describe('Header', () => {
+  // As the app does before its signed-in screens: an icon whose font is still loading draws again
+  // once it is in, after the test.
+  beforeAll(() => loadIconFonts());
+
   it('keeps two 56-unit side slots with no buttons, on the default orange', () => {
     render(<Header title="ผลการเรียน" />);
     const bar = screen.getByTestId('header');

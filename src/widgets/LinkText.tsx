@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { cutPoint, textStart } from '../lib/text';
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
 import { findLinks, type TextPiece } from './findLinks';
-
-export const LINK_COLOR = '#2980b9';
 
 /** A body longer than this is cut, with an ellipsis: far beyond any real item. */
 export const SHOWN_LIMIT = 50_000;
@@ -91,4 +90,4 @@ export function LinkText({
   return blocks.length === 1 ? drawn[0] : <View testID={testID}>{drawn}</View>;
 }
 
-const styles = StyleSheet.create({ link: { color: LINK_COLOR, fontSize: 20 } });
+const styles = StyleSheet.create({ link: { color: tokens.link, fontSize: 20 } });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
 
 /** Covers the whole screen while something loads; nothing under it can be touched. */
@@ -7,7 +8,7 @@ export function LoadingOverlay({ visible, text = 'Loading...' }: { visible: bool
   if (!visible) return null;
   return (
     <View style={styles.cover} accessibilityViewIsModal accessibilityLabel={text} testID="loading-overlay">
-      <ActivityIndicator size="large" color="#FFF" />
+      <ActivityIndicator size="large" color={tokens.onDark} />
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
@@ -16,10 +17,10 @@ export function LoadingOverlay({ visible, text = 'Loading...' }: { visible: bool
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: tokens.overlayDark,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
   },
-  text: { color: '#FFF', fontSize: 18, marginTop: 12 },
+  text: { color: tokens.onDark, fontSize: 18, marginTop: 12 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
 
 /** How many of the steps are done, as a bar and a count. */
@@ -26,7 +26,7 @@ export function ProgressBar({ done, total, width = 200 }: { done: number; total:
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', marginTop: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.gray, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.OrangeDarker },
-  count: { fontSize: fontSizes.small, color: colors.greyVeryDarker, marginTop: 4 },
+  track: { height: 8, borderRadius: 4, backgroundColor: tokens.rule, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: tokens.accent },
+  count: { fontSize: fontSizes.small, color: tokens.textMuted, marginTop: 4 },
 });

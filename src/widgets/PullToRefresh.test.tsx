@@ -132,6 +132,8 @@ describe('a list', () => {
     ['on the web', WebList],
     ['on the phone', NativeList],
   ])('%s asks for the next page near its end, keeping its header and its own scroll handler', (_p, List) => {
+    // The phone's list draws more rows on a timer of its own, which would land after the test.
+    jest.useFakeTimers();
     const onEndReached = jest.fn();
     const onScroll = jest.fn();
     render(

@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
+import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
+import { PillButton } from './PillButton';
 
 interface Props {
   /** What the parent reads when the part below could not be drawn. */
@@ -27,17 +28,16 @@ export class RetryBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.fill} testID="retry-boundary">
         <AppText style={styles.message}>{this.props.message}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={this.props.retryLabel}
+        <PillButton
+          title={this.props.retryLabel}
+          tone="dark"
+          size="medium"
           onPress={() => {
             this.props.onRetry?.();
             this.setState({ failed: false });
           }}
           style={styles.button}
-        >
-          <AppText style={styles.buttonText}>{this.props.retryLabel}</AppText>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -48,17 +48,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
     padding: 24,
   },
-  message: { fontSize: fontSizes.medium, color: colors.black, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    // White on the orange read at 3.6:1; on the palette's black it reads at 9:1.
-    backgroundColor: colors.black,
-  },
-  buttonText: { fontSize: fontSizes.medium, color: colors.white },
+  message: { fontSize: fontSizes.medium, color: tokens.text, textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 28 },
 });

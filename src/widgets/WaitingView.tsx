@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { tokens } from '../theme/tokens';
 import { appStartedAt } from './appStartedAt';
 
 /** A short wait stays a plain white view; a longer one shows that the app is at work. */
@@ -40,7 +40,7 @@ export function WaitingView() {
       {busy ? (
         <ActivityIndicator
           size="large"
-          color={colors.OrangeDarker}
+          color={tokens.accent}
           accessibilityLabel="กำลังโหลด"
           testID="waiting-indicator"
         />
@@ -50,5 +50,5 @@ export function WaitingView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: tokens.card, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { LinkifyIt } from 'linkify-it';
 
 import { cutPoint, withoutBidiControls, withoutBidiSpans } from '../lib/text';
+import { isWebAddress } from '../lib/values';
 
 export interface TextPiece {
   text: string;
@@ -88,7 +89,7 @@ function linksIn(text: string): TextPiece[] {
     if (f.start < pos) continue;
     const address = withoutBidiControls(text.slice(f.start, f.end));
     const url = f.fuzzy ? `http://${address}` : address;
-    if (!/^https?:\/\/[^\s/]+/i.test(url)) continue;
+    if (!isWebAddress(url)) continue;
     if (f.start > pos) pieces.push({ text: text.slice(pos, f.start) });
     pieces.push({ text: address, url });
     pos = f.end;

@@ -1,5 +1,5 @@
 import { ALERT_CATEGORY_LABELS } from '../../services/news/labels';
-import { DetailBody, DetailFrame, useDetailItem } from '../news/detailParts';
+import { DetailBody, DetailFrame, useDetailItem } from '../shared/news/DetailPage';
 
 /** The alert of the route's `doc_id`, loaded again in full; it has no picture. */
 export function AlertDetail() {

@@ -1,19 +1,21 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOnMount } from '../../lib/hooks';
+import { textStart } from '../../lib/text';
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { scale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
-import { useInformationItems, useInformationLoader } from '../news/InformationPage';
-import { alertsOf } from '../news/newsList';
-import { ALERT_PICTURE, EmptyList, ListPageCard, RowTexts } from '../news/newsParts';
-import { rowTextStart, TITLE_START } from '../news/rowLayout';
+import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
+import { ALERT_PICTURE, TITLE_START } from '../shared/news/newsItem';
+import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -21,7 +23,7 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
       style={styles.row}
       onPress={() => onOpen(item._id)}
       accessibilityRole="button"
-      accessibilityLabel={`เปิดแจ้งเตือน ${rowTextStart(item.title ?? '', TITLE_START)}`}
+      accessibilityLabel={`เปิดแจ้งเตือน ${textStart(item.title ?? '', TITLE_START)}`}
       testID="alert-row"
     >
       <Image source={ALERT_PICTURE} style={styles.picture} />
@@ -38,8 +40,7 @@ export function AlertPage({ navigation }: PageProps) {
   const loading = useAppSelector((s) => s.informationReduces.isloading);
   const load = useInformationLoader();
   // Once, when the page is built with the pager; the news page sends the same query then.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
+  useOnMount(load);
   const alerts = useMemo(() => alertsOf(items), [items]);
   const onOpen = useCallback((id: string) => navigation.navigate('Alert', { doc_id: id }), [navigation]);
 
@@ -61,13 +62,13 @@ export function AlertPage({ navigation }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  before: { fontSize: fontSizes.small, color: colors.black, paddingHorizontal: 16, marginVertical: 8 },
+  before: { fontSize: fontSizes.small, color: tokens.text, paddingHorizontal: 16, marginVertical: 8 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   picture: { width: 54, height: 54, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontSize: fontSizes.medium, color: colors.black },
   contents: { fontSize: fontSizes.small, color: colors.grayDarker },
-  date: { fontSize: fontSizes.verySmall, color: '#999' },
+  date: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
   more: { width: scale(40), alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,9 +11,12 @@ import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
+import { CalendarDay } from './CalendarDay';
 import { buildCalendarMarks, type Marks, spokenMarks } from './marks';
 import { MonthHeader } from './MonthHeader';
 import { registerThaiCalendarLocale } from './thaiLocale';
@@ -27,7 +30,7 @@ const LEGEND: (string | undefined)[][] = [
 ];
 
 const calendarTheme = {
-  todayTextColor: '#000',
+  todayTextColor: tokens.todayNumber,
   textDayFontFamily: fontFamilies.regular,
   textMonthFontFamily: fontFamilies.regular,
   textDayHeaderFontFamily: fontFamilies.regular,
@@ -63,7 +66,7 @@ export function AttendanceCalendarScreen() {
         onPressBack={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.page} testID="calendar-screen">
-        <View style={styles.card}>
+        <Card round="medium" style={styles.card}>
           <Calendar
             // Opens on the month of the draw's own today.
             // eslint-disable-next-line react-hooks/purity
@@ -73,11 +76,12 @@ export function AttendanceCalendarScreen() {
             firstDay={1}
             hideExtraDays
             customHeader={MonthHeader}
+            dayComponent={CalendarDay}
             theme={calendarTheme}
             testID="month-calendar"
           />
-        </View>
-        <View style={[styles.card, styles.legend]} testID="calendar-legend">
+        </Card>
+        <Card round="medium" style={[styles.card, styles.legend]} testID="calendar-legend">
           <AppText style={styles.legendTitle} role="heading" aria-level={2}>
             คำอธิบาย
           </AppText>
@@ -101,7 +105,7 @@ export function AttendanceCalendarScreen() {
               ))}
             </View>
           ))}
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaViewCustom>
   );
@@ -112,21 +116,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     gap: 16,
-    backgroundColor: colors.grayLighter,
+    backgroundColor: tokens.screen,
     flexGrow: 1,
   },
-  card: {
-    width: moderateScale(330),
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 8,
-    overflow: 'hidden',
-  },
+  card: { width: moderateScale(330), padding: 8, overflow: 'hidden' },
   legend: { padding: 16 },
-  legendTitle: { fontSize: fontSizes.medium, color: colors.black },
+  legendTitle: { fontSize: fontSizes.medium, color: tokens.text },
   divider: { height: 1, backgroundColor: colors.grayOpacity, marginVertical: 8 },
   legendRow: { flexDirection: 'row', marginVertical: 6 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 30, height: 30, borderRadius: 15, marginRight: 6 },
-  word: { fontSize: fontSizes.small, color: colors.black, flexShrink: 1 },
+  word: { fontSize: fontSizes.small, color: tokens.text, flexShrink: 1 },
 });

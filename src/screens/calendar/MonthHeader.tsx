@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { buddhistYear } from '../../lib/values';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { MIN_TAP } from '../../widgets/TapReach';
 import { THAI_CALENDAR_LOCALE } from './thaiLocale';
 
 interface Month {
@@ -15,7 +17,7 @@ const WEEK_DAYS = [1, 2, 3, 4, 5, 6, 0].map((d) => THAI_CALENDAR_LOCALE.dayNames
 
 const monthName = (month: number, year: number) => {
   const at = new Date(year, month, 1);
-  return `${THAI_CALENDAR_LOCALE.monthNames[at.getMonth()]} ${at.getFullYear() + 543}`;
+  return `${THAI_CALENDAR_LOCALE.monthNames[at.getMonth()]} ${buddhistYear(at.getFullYear())}`;
 };
 
 /**
@@ -34,7 +36,6 @@ export function MonthHeader({ month, addMonth }: { month: Month; addMonth: (coun
           role="button"
           aria-label={`กลับไปเดือน${monthName(m - 1, y)}`}
           onPress={() => addMonth(-1)}
-          hitSlop={20}
           style={styles.arrow}
           testID="calendar-previous"
         >
@@ -47,7 +48,6 @@ export function MonthHeader({ month, addMonth }: { month: Month; addMonth: (coun
           role="button"
           aria-label={`ถัดไปเดือน${monthName(m + 1, y)}`}
           onPress={() => addMonth(1)}
-          hitSlop={20}
           style={styles.arrow}
           testID="calendar-next"
         >
@@ -73,9 +73,10 @@ const styles = StyleSheet.create({
     marginTop: 6,
     alignItems: 'center',
   },
-  arrow: { padding: 10 },
-  arrowText: { fontSize: fontSizes.small, color: colors.black },
-  month: { fontSize: fontSizes.medium, color: colors.black, margin: 10 },
+  // As tall as the month's title with its margins, so the row keeps its height.
+  arrow: { minWidth: MIN_TAP, minHeight: MIN_TAP, paddingHorizontal: 10, justifyContent: 'center' },
+  arrowText: { fontSize: fontSizes.small, color: tokens.text },
+  month: { fontSize: fontSizes.medium, color: tokens.text, margin: 10 },
   week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
   dayName: {
     marginTop: 2,
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     width: 32,
     textAlign: 'center',
     fontSize: fontSizes.verySmall,
-    color: colors.black,
+    color: tokens.text,
   },
 });

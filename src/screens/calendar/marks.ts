@@ -3,6 +3,7 @@ import type { SchoolTermRecord } from '../../records/term';
 import { currentTermEvents, walkStart, windowEnd } from '../../services/attendance/attendanceCalendar';
 import { ATTENDANCE_STATUS_COLORS, statusColor, WORD } from '../../services/attendance/status';
 import { dayKey, isWeekend, nextDay, parseInstant } from '../../services/dates';
+import { tokens } from '../../theme/tokens';
 
 export interface DayMark {
   selected?: true;
@@ -14,8 +15,8 @@ export interface DayMark {
 
 export type Marks = Record<string, DayMark>;
 
-export const IN_TERM_DOT = { key: 'workout', color: '#fff' };
-export const OUT_OF_TERM_DOT = { key: 'workout', color: '#ff4ac5' };
+export const IN_TERM_DOT = { key: 'workout', color: tokens.inTermDot };
+export const OUT_OF_TERM_DOT = { key: 'workout', color: tokens.outOfTermDot };
 export const FALLBACK_MARKS: Marks = { '2012-05-17': { marked: true } };
 
 export function dayColor(entry: CalendarDay | undefined, weekend: boolean): string | undefined {
@@ -48,15 +49,15 @@ function luminance(hex: string): number {
 }
 
 /** Black or white, whichever reads better on the colour. */
-export function readableOn(background: string): '#000' | '#FFF' {
+export function readableOn(background: string): string {
   const l = luminance(background);
-  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000' : '#FFF';
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? tokens.readableDark : tokens.readableLight;
 }
 
 /**
  * Each marked day with the attendance word a screen reader says after the date (the widget's
  * own words are English), and a day number that stays readable on its colour; today's number
- * keeps its fixed "#000".
+ * keeps its fixed colour.
  */
 export function spokenMarks(
   marks: Marks,
@@ -74,7 +75,7 @@ export function spokenMarks(
         : ' ';
     const textColor =
       key === today
-        ? '#000'
+        ? tokens.todayNumber
         : mark.selected && mark.selectedColor
           ? readableOn(mark.selectedColor)
           : undefined;

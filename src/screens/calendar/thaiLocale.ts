@@ -1,5 +1,7 @@
 import XDate from 'xdate';
 
+import { buddhistYear } from '../../lib/values';
+
 export const THAI_CALENDAR_LOCALE = {
   monthNames: [
     'มกราคม',
@@ -39,7 +41,7 @@ export const THAI_CALENDAR_LOCALE = {
 
 /** Registers the Thai locale of the month calendar under "th" and makes it the default. */
 export function registerThaiCalendarLocale(): void {
-  XDate.formatters.BBBB = (date) => String(date.getFullYear() + 543);
+  XDate.formatters.BBBB = (date) => String(buddhistYear(date.getFullYear()));
   XDate.locales.th = THAI_CALENDAR_LOCALE;
   XDate.defaultLocale = 'th';
 }

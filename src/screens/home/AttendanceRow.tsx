@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { percentText, rowLabel } from './homeLogic';
+import { percentText, rowLabel } from './homeCards';
 
 export function AttendanceRow({
   iconName,
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: fontSizes.medium },
   days: { fontSize: fontSizes.small },
-  percent: { fontSize: fontSizes.medium, color: colors.black },
+  percent: { fontSize: fontSizes.medium, color: tokens.text },
 });

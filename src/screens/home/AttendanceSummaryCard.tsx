@@ -5,10 +5,11 @@ import { calendarPhrase } from '../../services/dates';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { DoughnutChart } from '../../widgets/DoughnutChart';
 import { AttendanceRow } from './AttendanceRow';
-import { buildRows, centreText, chartLabel, doughnutSections } from './homeLogic';
+import { buildRows, centreText, chartLabel, doughnutSections } from './homeCards';
 
 const OUTER = moderateScale(85);
 const INNER = moderateScale(65);
@@ -71,12 +72,12 @@ export function AttendanceSummaryCard({
 const styles = StyleSheet.create({
   chart: { alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
   centre: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: fontSizes.big, color: colors.black },
-  label: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
+  count: { fontSize: fontSizes.big, color: tokens.text },
+  label: { fontSize: fontSizes.small, color: tokens.textMuted },
   updated: {
     textAlign: 'center',
     fontSize: fontSizes.verySmall,
-    color: colors.greyVeryDarker,
+    color: tokens.textMuted,
     marginBottom: 8,
   },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 
 export function EmptyTermView({ text }: { text: string }) {
@@ -21,5 +22,5 @@ export function EmptyTermView({ text }: { text: string }) {
 const styles = StyleSheet.create({
   block: { height: 420, alignItems: 'center', justifyContent: 'center' },
   picture: { height: moderateScale(260), width: moderateScale(286), backgroundColor: colors.gray },
-  text: { marginTop: 16, fontSize: fontSizes.medium, color: colors.black },
+  text: { marginTop: 16, fontSize: fontSizes.medium, color: tokens.text },
 });

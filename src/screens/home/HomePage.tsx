@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
@@ -7,17 +6,19 @@ import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/loaders';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/loaders';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useSliceChange } from '../../state/hooks';
 import type { SchoolSlice } from '../../state/slices';
 import { className } from '../../theme/constants';
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
+import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
-import { cardBody, pullAction, statusWord, termLine } from './homeLogic';
+import { cardBody, pullAction, statusWord, termLine } from './homeCards';
 import { StudentAvatar } from './StudentAvatar';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
@@ -40,21 +41,16 @@ export function HomePage({ navigation }: PageProps) {
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
-  // restored from storage starts none by itself. Heard from the store as the change happens,
-  // not after the redraw it causes: the home page's numbers wait on this request, and drawing
-  // the page for a new term first held it back by a frame or two.
-  const store = useAppStore();
-  useEffect(() => {
-    let held = store.getState().schoolReduces;
-    return store.subscribe(() => {
-      const state = store.getState();
-      if (state.schoolReduces === held) return;
-      held = state.schoolReduces;
+  // restored from storage starts none by itself. Heard as the change happens, not after the
+  // redraw it causes: the home page's numbers wait on this request.
+  useSliceChange(
+    (s) => s.schoolReduces,
+    (held, state) => {
       const holder = state.userReduces.data;
       if (held.error || !held.data || !holder) return;
       void dispatch(updateAttendance(attendanceFields(held.data, holder)));
-    });
-  }, [store, dispatch]);
+    },
+  );
 
   const onRefresh = () => {
     if (!user) return;
@@ -75,7 +71,7 @@ export function HomePage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="home-page"
     >
-      <View style={styles.card} testID="status-card">
+      <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>
           <AppText style={styles.name}>{typeof user?.name === 'string' ? user.name : ''}</AppText>
@@ -87,9 +83,9 @@ export function HomePage({ navigation }: PageProps) {
           </AppText>
           <AppText style={styles.line} light>{`วันที่: ${mediumDate(now)}`}</AppText>
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card} testID="attendance-card">
+      <Card shadow="soft" style={styles.card} testID="attendance-card">
         <View style={styles.cardBody}>
           <AppText style={styles.heading} role="heading" aria-level={2}>
             ข้อมูลการเข้าเรียน
@@ -102,45 +98,25 @@ export function HomePage({ navigation }: PageProps) {
           ) : (
             <EmptyTermView text={body.text} />
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ดูปฎิทินการเข้าเรียน"
+          <PillButton
+            title="ดูปฎิทินการเข้าเรียน"
+            size="medium"
             onPress={() => navigation.navigate('Calendar')}
             style={styles.button}
-          >
-            <AppText style={styles.buttonText}>ดูปฎิทินการเข้าเรียน</AppText>
-          </Pressable>
+          />
         </View>
-      </View>
+      </Card>
     </PullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 16, gap: 16 },
-  card: {
-    width: moderateScale(320),
-    backgroundColor: colors.white,
-    borderRadius: 24,
-    padding: 16,
-    flexDirection: 'row',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
-  },
+  card: { width: moderateScale(320), padding: 16, flexDirection: 'row' },
   cardBody: { flex: 1 },
   statusTexts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: fontSizes.medium, color: colors.black },
-  heading: { fontSize: fontSizes.xmedium, color: colors.black },
-  line: { fontSize: fontSizes.small, color: colors.black },
-  button: {
-    marginTop: 12,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.Orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: fontSizes.medium },
+  name: { fontSize: fontSizes.medium, color: tokens.text },
+  heading: { fontSize: fontSizes.xmedium, color: tokens.text },
+  line: { fontSize: fontSizes.small, color: tokens.text },
+  button: { marginTop: 12 },
 });

@@ -18,13 +18,6 @@ describe('the login screen', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  const settle = async (until: () => boolean) => {
-    for (let i = 0; !until(); i++) {
-      if (i > 20_000) throw new Error('never settled');
-      await act(() => new Promise((ok) => setImmediate(ok)));
-    }
-  };
-
   it('closes its overlay with the TIME OUT message when the status host never answers', async () => {
     const record = {
       token: 't',
@@ -37,6 +30,13 @@ describe('the login screen', () => {
     );
     try {
       const { store } = createAppStore({ storage: memoryStore() });
+      const failed = new Promise<void>((done) => {
+        const stop = store.subscribe(() => {
+          if (store.getState().userReduces.error === undefined) return;
+          stop();
+          done();
+        });
+      });
       render(
         <Provider store={store}>
           <LoginScreen />
@@ -46,12 +46,16 @@ describe('the login screen', () => {
       fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
       fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
       // The sign-in is answered; the school details wait on the status host, which holds on.
-      await settle(() => h.requests('status').length === 1);
+      await act(() => h.until(() => h.hanging.length === 1));
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(59_000));
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(1_000));
-      await settle(() => screen.queryByTestId('loading-overlay') === null);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+        await failed;
+      });
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(showAlert).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(300));
       expect(showAlert).toHaveBeenCalledWith('', MSG_TIMEOUT);
       expect(store.getState().userReduces.error).toBe(MSG_TIMEOUT);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { login } from '../../services/auth/loaders';
@@ -7,10 +7,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { colors } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
-import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
-import { AppText } from '../../widgets/AppText';
+import { tokens } from '../../theme/tokens';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { PillButton } from '../../widgets/PillButton';
 
 export const MSG_FILL_ALL = 'กรุณากรอกข้อมูลให้ครบถ้วน';
 const MAX_LENGTH = 50;
@@ -69,14 +69,7 @@ export function LoginScreen() {
           returnKeyType="done"
           testID="login-password"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="เข้าสู่ระบบ"
-          onPress={onSubmit}
-          style={styles.button}
-        >
-          <AppText style={styles.buttonText}>เข้าสู่ระบบ</AppText>
-        </Pressable>
+        <PillButton title="เข้าสู่ระบบ" onPress={onSubmit} />
       </View>
       <LoadingOverlay visible={loading} />
     </Backdrop>
@@ -97,19 +90,10 @@ const styles = StyleSheet.create({
   field: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
     paddingHorizontal: 20,
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    color: colors.black,
+    color: tokens.text,
   },
-  button: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.Orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // White on the orange reads at 3:1 only; black at 7:1.
-  buttonText: { color: '#000', fontSize: fontSizes.xmedium },
 });

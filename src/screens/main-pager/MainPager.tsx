@@ -3,20 +3,21 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useR
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { useOnMount } from '../../lib/hooks';
 import { showPagerTitle } from '../../navigation/linking';
 import type { HomeNavigation } from '../../navigation/routes';
 import { useAppStateChange } from '../../navigation/useAppState';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/loaders';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useFirstSelected, useSliceChange } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
 import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
 import { MainTabBar, TAB_ITEMS, type TabKey } from './MainTabBar';
-import { PAGES } from './pages';
+import { PAGES } from '../pagerPages';
 
 const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 
@@ -53,27 +54,31 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const userSlice = useAppSelector((s) => s.userReduces);
   // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
   // pages while the home page's next request waits.
-  const store = useAppStore();
+  const firstTerm = useFirstSelected((s) => s.schoolReduces.data);
   // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
   const [pageIndex, setPageIndex] = useState(0);
 
   // Taken once, when the pager is first shown: the user record of that moment (`held`), and the two
   // reference times, which only the foreground rule moves.
   const [first] = useState(() => {
-    const term = store.getState().schoolReduces.data;
     const refs: ReferenceTimes = {
       user: referenceTime(held.timedownload),
-      term: term ? referenceTime(term.timedownload) : 0,
+      term: firstTerm ? referenceTime(firstTerm.timedownload) : 0,
     };
     return { refs, hostid: held.hostid, year: held.year };
   });
   const refs = useRef<ReferenceTimes>(first.refs);
 
-  // The term loads at first show and after each new value of the user slice. First among the
-  // effects: the home page's numbers wait on this request.
-  useEffect(() => {
-    if (userSlice.data) void dispatch(updateSChool(userSlice.data.hostid, userSlice.data.year));
-  }, [dispatch, userSlice]);
+  // The term loads at first show, and as soon as the user slice holds a new value. First among
+  // the effects: the home page's numbers wait on this request.
+  const loadTerm = (user: UserRecord | undefined) => {
+    if (user) void dispatch(updateSChool(user.hostid, user.year));
+  };
+  useOnMount(() => loadTerm(userSlice.data));
+  useSliceChange(
+    (s) => s.userReduces,
+    (slice) => loadTerm(slice.data),
+  );
 
   // On the web the tab's title names the page in view.
   useEffect(

@@ -4,8 +4,8 @@ import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
 import { NEWS_CATEGORY_LABELS } from '../../services/news/labels';
 import { colors } from '../../theme/colors';
-import { DetailBody, DetailFrame, useDetailItem } from './detailParts';
-import { pictureOf } from './newsParts';
+import { DetailBody, DetailFrame, useDetailItem } from '../shared/news/DetailPage';
+import { pictureOf } from '../shared/news/newsItem';
 import { PictureViewer } from './PictureViewer';
 
 // The window width read when the app starts, as the rest of the layout.

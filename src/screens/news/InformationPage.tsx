@@ -1,41 +1,22 @@
-import { memo, useCallback, useEffect, useMemo, useState, useDeferredValue } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOnMount } from '../../lib/hooks';
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
-import { buildAudienceQuery } from '../../services/news/audience';
-import { queryInformation } from '../../services/news/loaders';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
 import { PullToRefreshList } from '../../widgets/PullToRefresh';
 import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
-import { EmptyList, ListPageCard } from './newsParts';
+import { EmptyList, ListPageCard } from '../shared/news/ListPage';
+import { useInformationItems, useInformationLoader } from '../shared/news/useInformation';
 import { NewsRow } from './NewsRow';
 import { ROW_HEIGHT } from './rowLayout';
 
-const EMPTY: NewsItem[] = [];
 const keyOf = (item: NewsItem, index: number) => item._id || `#${index}`;
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-
-/** Starts the news and alerts loader with the audience query of the pupil signed in now. */
-export function useInformationLoader() {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.userReduces.data);
-  return useCallback(() => {
-    if (user) void dispatch(queryInformation(buildAudienceQuery(user)));
-  }, [dispatch, user]);
-}
-
-/**
- * The items of the news and alerts slice, drawn in a pass that gives way to other work: the
- * two list pages are often off screen when the items arrive, while the home page's requests
- * are still coming in.
- */
-export function useInformationItems(): readonly NewsItem[] {
-  return useDeferredValue(useAppSelector((s) => s.informationReduces.data) ?? EMPTY);
-}
 
 // Apart from the list, so that a page more does not draw the tabs again.
 const NewsTabs = memo(function NewsTabs({
@@ -127,8 +108,7 @@ export function InformationPage({ navigation }: PageProps) {
   const [selected, setSelected] = useState(ALL);
 
   // Once, when the page is built with the pager: with the user record held then.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
+  useOnMount(load);
 
   const inCategory = useMemo(() => newsOfCategory(items, selected), [items, selected]);
   const onOpen = useCallback(

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
-import { pictureOf, RowTexts } from './newsParts';
+import { tokens } from '../../theme/tokens';
+import { RowTexts } from '../shared/news/ListPage';
+import { pictureOf } from '../shared/news/newsItem';
 import { newsRowLabel, type NewsRowProps, ROW_HEIGHT } from './rowLayout';
 
 export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
@@ -25,7 +27,7 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.grayLighter },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: fontSizes.medium, color: '#222' },
-  contents: { fontSize: fontSizes.verySmall, color: '#999' },
-  date: { fontSize: fontSizes.verySmall, color: '#999' },
+  title: { fontSize: fontSizes.medium, color: tokens.newsText },
+  contents: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
+  date: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
 });

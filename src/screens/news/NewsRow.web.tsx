@@ -5,16 +5,10 @@ import { isPictureAddress } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { addPageSheet } from '../../widgets/pageSheet';
-import { INFORMATION_PICTURE, itemDate } from './newsParts';
-import {
-  CONTENTS_START,
-  newsRowLabel,
-  type NewsRowProps,
-  ROW_HEIGHT,
-  rowTextStart,
-  TITLE_START,
-} from './rowLayout';
+import { CONTENTS_START, INFORMATION_PICTURE, itemDate, TITLE_START } from '../shared/news/newsItem';
+import { newsRowLabel, type NewsRowProps, ROW_HEIGHT, rowTextStart } from './rowLayout';
 
 /** A CSS string holding the text: quotes, backslashes and line ends escaped. */
 const cssString = (text: string) =>
@@ -41,9 +35,9 @@ const SHEET = `
 .news-row-texts{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;margin-left:12px}
 .news-row-texts>span{font-family:${fontFamilies.regular};max-width:100%;text-align:start;background:${colors.white};overflow-wrap:break-word}
 .news-row-title,.news-row-contents{display:-webkit-box;-webkit-box-orient:vertical}
-.news-row-title{font-size:${fontSizes.medium}px;color:#222;-webkit-line-clamp:1}
-.news-row-contents{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;-webkit-line-clamp:2}
-.news-row-date{font-size:${fontSizes.verySmall}px;color:#999;white-space:pre-wrap;padding-bottom:${ROW_HEIGHT}px;margin-bottom:-${ROW_HEIGHT}px}
+.news-row-title{font-size:${fontSizes.medium}px;color:${tokens.newsText};-webkit-line-clamp:1}
+.news-row-contents{font-size:${fontSizes.verySmall}px;color:${tokens.newsFaint};white-space:pre-wrap;-webkit-line-clamp:2}
+.news-row-date{font-size:${fontSizes.verySmall}px;color:${tokens.newsFaint};white-space:pre-wrap;padding-bottom:${ROW_HEIGHT}px;margin-bottom:-${ROW_HEIGHT}px}
 `;
 addPageSheet(SHEET);
 

@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 
 import { isPictureAddress } from '../../records/news';
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { installImageSizeShim } from './imageSizeShim';
 
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#00000077',
+    backgroundColor: tokens.overlayDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: colors.white, fontSize: fontSizes.xmedium },
+  closeText: { color: tokens.onDark, fontSize: fontSizes.xmedium },
   footer: { alignItems: 'center', paddingVertical: 24 },
-  footerText: { color: colors.white, fontSize: fontSizes.medium },
+  footerText: { color: tokens.onDark, fontSize: fontSizes.medium },
 });

@@ -5,6 +5,7 @@ import { openUrl } from '../../platform/openUrl';
 import { queryInformation } from '../../services/news/queryInformation';
 import { AlertDetail } from '../alerts/AlertDetail';
 import { InformationDetail } from './InformationDetail';
+import { loadIconFonts } from '../../widgets/iconFonts';
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: { doc_id?: string } | undefined;
@@ -42,6 +43,10 @@ beforeEach(() => {
 });
 
 describe('the detail screens', () => {
+  // As the app does before its signed-in screens: an icon whose font is still loading draws again
+  // once it is in, after the test.
+  beforeAll(() => loadIconFonts());
+
   it.each([
     ['absent', undefined],
     ['empty', { doc_id: '' }],

@@ -1,5 +1,6 @@
 import type { NewsItem } from '../../records/news';
-import { alertsOf, ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
+import { alertsOf } from '../shared/news/useInformation';
+import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
 
 const news = (n: number, category: string, type = 'information'): NewsItem[] =>
   Array.from({ length: n }, (_, i) => ({ _id: `${category}-${type}-${i}`, type, category }));

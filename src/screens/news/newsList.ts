@@ -23,6 +23,3 @@ export function newsOfCategory(items: readonly NewsItem[], key: string): NewsIte
 /** The shown count after a report that the end is near: it grows while the tab holds at least as many. */
 export const grownCount = (categoryCount: number, shown: number) =>
   categoryCount >= shown ? shown + STEP : shown;
-
-/** Every alert, in the slice's order; no paging, no filter. */
-export const alertsOf = (items: readonly NewsItem[]) => items.filter((i) => i.type === 'alert');

@@ -1,5 +1,6 @@
 import { textStart } from '../../lib/text';
 import type { NewsItem } from '../../records/news';
+import { TITLE_START } from '../shared/news/newsItem';
 
 /** The height of a news row, which the list is told so that it need not measure the rows. */
 export const ROW_HEIGHT = 96;
@@ -15,10 +16,6 @@ export interface NewsRowProps {
  * here ends with an ellipsis, in case its lines ever reach the cut.
  */
 export const rowTextStart = textStart;
-
-// Far more than a line of the title or two of the contents hold on the widest window.
-export const TITLE_START = 500;
-export const CONTENTS_START = 1000;
 
 /** What a news row is called for a screen reader, on either platform. */
 export const newsRowLabel = (item: Pick<NewsItem, 'title'>) =>

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
 import { signOut } from '../../services/auth/signOut';
@@ -8,8 +8,11 @@ import { colors } from '../../theme/colors';
 import { VERSION_APP } from '../../theme/constants';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
 import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
+import { PillButton } from '../../widgets/PillButton';
 import { addressLine, classText, valueText } from './profileRows';
 
 function Row({
@@ -24,7 +27,7 @@ function Row({
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`} testID="profile-row">
       <View style={styles.badge}>
-        <FontAwesome name={glyph} size={20} color={colors.white} />
+        <FontAwesome name={glyph} size={20} color={tokens.onDark} />
       </View>
       <View style={styles.rowTexts}>
         <AppText style={styles.label}>{label}</AppText>
@@ -47,7 +50,7 @@ export function ProfilePage(_: PageProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="page-profile">
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <AppText style={styles.heading} accessibilityRole="header">
           ข้อมูลส่วนตัว
         </AppText>
@@ -65,30 +68,22 @@ export function ProfilePage(_: PageProps) {
         <Row label="เบอร์โทรศัพท์ 2:" value={valueText(user.contact?.tel2)} glyph="phone" />
         <View style={styles.spacer} />
         <Row label="Version:" value={VERSION_APP} glyph="info" />
-        <Pressable
-          style={styles.button}
+        <PillButton
+          title="ออกจากระบบ"
+          tone="danger"
           onPress={askSignOut}
-          accessibilityRole="button"
-          accessibilityLabel="ออกจากระบบ"
+          style={styles.button}
           testID="sign-out"
-        >
-          <AppText style={styles.buttonText}>ออกจากระบบ</AppText>
-        </Pressable>
-      </View>
+        />
+      </Card>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', paddingVertical: 12 },
-  card: {
-    width: moderateScale(320),
-    flexGrow: 1,
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    padding: 16,
-  },
-  heading: { fontSize: fontSizes.big, color: colors.black, marginVertical: 8 },
+  card: { width: moderateScale(320), flexGrow: 1, padding: 16 },
+  heading: { fontSize: fontSizes.big, color: tokens.text, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   badge: {
     width: 40,
@@ -102,14 +97,5 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
   value: { fontSize: fontSizes.medium, color: colors.black },
   spacer: { flexGrow: 1, minHeight: 16 },
-  button: {
-    marginTop: 12,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.redLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // White on the light red reads at 2.9:1 only; black at 7.3:1.
-  buttonText: { fontSize: fontSizes.xmedium, color: '#000' },
+  button: { marginTop: 12 },
 });

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useLatestCallback } from '../../lib/hooks';
+import { buddhistYear } from '../../lib/values';
 import type { PageProps } from '../../navigation/routes';
 import type { SubjectResult } from '../../records/results';
 import { gpaPill, summaryGpaText } from '../../services/results/format';
@@ -11,10 +13,13 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
+import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { SubjectRow } from './SubjectRow';
-import { codeText, gradeText } from './texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 
 const picture = require('../../assets/image/academic-results.jpg');
 
@@ -27,11 +32,12 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   const list = useAppSelector((s) => s.academicResultsReduces.data);
   const term = school.data;
 
-  // Every change of the term slice (a load starting, ending or failing) loads the term's results.
-  useEffect(() => {
+  // At first show and at every change of the term slice (a load starting, ending or failing),
+  // with the user record of that draw: a new user record alone loads nothing.
+  const loadTermResults = useLatestCallback(() => {
     if (user && school.data) void dispatch(queryAcademicResults(currentTermQuery(user, school.data)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [school]);
+  });
+  useEffect(() => loadTermResults(), [school, loadTermResults]);
 
   const onRefresh = () => {
     if (user && term) void dispatch(queryAcademicResults(currentTermQuery(user, term)));
@@ -39,7 +45,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
 
   const gpa = summaryGpaText(list);
   // Without a term record (or a year in it) there is no term to name.
-  const be = term ? numberValue(term.year) + 543 : NaN;
+  const be = term ? buddhistYear(numberValue(term.year)) : NaN;
   const termText = term && !Number.isNaN(be) ? `ปีการศึกษา ${be}/${term.semester}` : 'ปีการศึกษา -';
 
   return (
@@ -49,20 +55,17 @@ export function AcademicResultsPage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="page-results"
     >
-      <View style={styles.card}>
+      <Card shadow="soft" style={styles.card}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
             ผลการเรียน
           </AppText>
-          <Pressable
-            style={styles.more}
+          <PillButton
+            title="ดูเพิ่มเติม"
+            size="small"
             onPress={() => navigation.navigate('AcademicResults')}
-            accessibilityRole="button"
-            accessibilityLabel="ดูเพิ่มเติม"
             testID="results-more"
-          >
-            <AppText style={styles.moreText}>ดูเพิ่มเติม</AppText>
-          </Pressable>
+          />
         </View>
         <View style={styles.termRow}>
           <AppText style={styles.termText} testID="results-term">
@@ -96,34 +99,21 @@ export function AcademicResultsPage({ navigation }: PageProps) {
             <AppText style={styles.emptyText}>ยังไม่มีวิชาในภาคเรียนนี้</AppText>
           </View>
         )}
-      </View>
+      </Card>
     </PullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 16 },
-  card: {
-    width: moderateScale(320),
-    backgroundColor: colors.white,
-    borderRadius: 24,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
-  },
+  card: { width: moderateScale(320), padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: fontSizes.xmedium, color: colors.black },
-  more: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.Orange },
-  // White on the orange reads at 3:1 only; black at 7:1.
-  moreText: { color: '#000', fontSize: fontSizes.small },
+  title: { fontSize: fontSizes.xmedium, color: tokens.text },
   termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  termText: { fontSize: fontSizes.medium, color: colors.black },
+  termText: { fontSize: fontSizes.medium, color: tokens.text },
   pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },
-  // White on the palette's blue is too faint to read (1.97:1); its black reads at 4.5:1.
-  pillText: { color: colors.black, fontSize: fontSizes.medium },
+  pillText: { color: tokens.onPill, fontSize: fontSizes.medium },
   empty: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: moderateScale(220), height: moderateScale(160) },
-  emptyText: { fontSize: fontSizes.medium, color: colors.greyVeryDarker, marginTop: 8 },
+  emptyText: { fontSize: fontSizes.medium, color: tokens.textMuted, marginTop: 8 },
 });

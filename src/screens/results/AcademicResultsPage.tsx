@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 
+import { useLoadOnce } from '../../lib/hooks';
 import type { ResultHistory } from '../../records/results';
 import { showAlert } from '../../platform/alert';
 import { messageOf } from '../../platform/log';
 import { queryAcademicResultsAll } from '../../services/results/history';
 import { historyQuery } from '../../services/results/termQuery';
 import { useAppSelector } from '../../state/hooks';
-import { colors } from '../../theme/colors';
+import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
@@ -20,7 +22,6 @@ import { CumulativeTab } from './CumulativeTab';
 import type { Progress } from './LoadingTab';
 import { PerTermTab } from './PerTermTab';
 
-const BAR = '#eaafc8';
 // Drawn from a deferred copy of the history: the per-term tab's cards (every subject of every
 // term) would otherwise hold back the cumulative table that the parent sees first.
 const LaterPerTermTab = memo(PerTermTab);
@@ -39,8 +40,8 @@ const renderTabBar = (props: TabBarProps<TabRoute>) => (
     {...props}
     style={styles.tabBar}
     indicatorStyle={styles.indicator}
-    activeColor={colors.white}
-    inactiveColor={colors.white}
+    activeColor={tokens.onBar}
+    inactiveColor={tokens.onBar}
     options={{ first: { label, testID: 'tab-first' }, second: { label, testID: 'tab-second' } }}
   />
 );
@@ -59,26 +60,20 @@ export function AcademicResultsPage() {
   const tabsShown = useAfterFirstEffects();
 
   // Loaded once while the screen is open; a screen closed meanwhile takes no answer.
-  useEffect(() => {
-    if (!user || !term) return;
-    let open = true;
-    queryAcademicResultsAll(historyQuery(user, term), (done, total) => {
-      if (open) setProgress({ done, total });
-    }).then(
-      (record) => {
-        if (open) setHistory(record);
-      },
-      (error: unknown) => {
-        if (!open) return;
-        navigation.goBack();
-        showAlert('', messageOf(error));
-      },
-    );
-    return () => {
-      open = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(
+    (whileMounted) =>
+      user && term
+        ? queryAcademicResultsAll(
+            historyQuery(user, term),
+            whileMounted((done, total) => setProgress({ done, total })),
+          )
+        : undefined,
+    setHistory,
+    (error) => {
+      navigation.goBack();
+      showAlert('', messageOf(error));
+    },
+  );
 
   const renderScene = ({ route }: { route: TabRoute }) =>
     route.key === 'first' ? (
@@ -94,7 +89,7 @@ export function AcademicResultsPage() {
 
   return (
     <SafeAreaViewCustom>
-      <Header title="ผลการเรียน" colorBg={BAR} isIconBack onPressBack={() => navigation.goBack()} />
+      <Header title="ผลการเรียน" colorBg={HEADER_COLOR} isIconBack onPressBack={() => navigation.goBack()} />
       <View style={styles.fill} testID="results-screen">
         {tabsShown && (
           <TabView
@@ -111,8 +106,8 @@ export function AcademicResultsPage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.grayLighter },
-  tabBar: { backgroundColor: BAR },
+  fill: { flex: 1, backgroundColor: tokens.screen },
+  tabBar: { backgroundColor: HEADER_COLOR },
   indicator: { backgroundColor: colors.OrangeDarker },
   tabLabel: { fontFamily: fontFamilies.regular, fontSize: fontSizes.medium },
 });

@@ -7,8 +7,10 @@ import { isPrimaryLevel } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale, scale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { AxesExample } from '../../widgets/AxesExample';
+import { Card } from '../../widgets/Card';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { SeriesPicker } from './SeriesPicker';
@@ -17,14 +19,10 @@ import { SeriesPicker } from './SeriesPicker';
 export const CELL_WIDTH = Platform.OS === 'android' ? 60 : 80;
 export const visibleCells = (EduLvl: unknown) => (isPrimaryLevel(EduLvl) ? 3 : 6);
 
-const HEADER_BG = '#22A5F4';
-const GPAX_BG = '#d2edfc';
-const BORDER = '#c8e1ff';
-
 /** A row's height: long area names wrap, and both tables keep their rows level. */
 export const rowHeight = (name: string) => (name.length > 20 ? 70 : 40);
 const rowColour = (name: string, position: number, last: string) =>
-  name === last ? GPAX_BG : position % 2 === 0 ? colors.white : colors.grayOpacity;
+  name === last ? tokens.tableGpax : position % 2 === 0 ? colors.white : colors.grayOpacity;
 
 /** Cells filled up with "-" to at least `count`. */
 export function padCells(cells: string[], count: number): string[] {
@@ -62,7 +60,7 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
   return (
     <SafeAreaViewCustom>
       <ScrollView contentContainerStyle={styles.column} testID="cumulative-tab">
-        <View style={styles.card}>
+        <Card round="medium" style={styles.card}>
           <AxesExample
             data={chartSeries(rows, seriesA, seriesB)}
             width={moderateScale(300)}
@@ -74,7 +72,7 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
             <SeriesPicker
               value={seriesA}
               columns={columns}
-              borderColor="#8641F4"
+              borderColor={tokens.seriesA}
               onChange={setSeriesA}
               accessibilityLabel="เส้นสีม่วง"
               testID="series-a"
@@ -82,14 +80,14 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
             <SeriesPicker
               value={seriesB}
               columns={columns}
-              borderColor="#22A5F4"
+              borderColor={tokens.seriesB}
               onChange={setSeriesB}
               accessibilityLabel="เส้นสีฟ้า"
               testID="series-b"
             />
           </View>
-        </View>
-        <View style={styles.card}>
+        </Card>
+        <Card round="medium" style={styles.card}>
           <AppText
             style={styles.title}
             numberOfLines={1}
@@ -142,7 +140,7 @@ export function CumulativeTab({ history, EduLvl, progress }: CumulativeTabProps)
               ))}
             </View>
           </ScrollView>
-        </View>
+        </Card>
         <View style={styles.closing} />
       </ScrollView>
     </SafeAreaViewCustom>
@@ -187,16 +185,16 @@ function TableRow({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 12, gap: 12 },
-  card: { width: moderateScale(340), backgroundColor: colors.white, borderRadius: 16, padding: 12 },
+  card: { width: moderateScale(340), padding: 12 },
   pickers: { flexDirection: 'row', marginTop: 8 },
-  title: { fontSize: fontSizes.xmedium, color: colors.black, marginBottom: 8 },
-  table: { borderWidth: 2, borderColor: BORDER },
+  title: { fontSize: fontSizes.xmedium, color: tokens.text, marginBottom: 8 },
+  table: { borderWidth: 2, borderColor: tokens.tableBorder },
   row: { flexDirection: 'row' },
-  headRow: { height: 40, backgroundColor: HEADER_BG },
-  cell: { borderWidth: 1, borderColor: BORDER, justifyContent: 'center' },
+  headRow: { height: 40, backgroundColor: tokens.tableHead },
+  cell: { borderWidth: 1, borderColor: tokens.tableBorder, justifyContent: 'center' },
   labelCell: { paddingHorizontal: 6 },
   valueCell: { flex: 1, alignItems: 'center' },
   headText: { color: colors.white, fontSize: fontSizes.verySmall, textAlign: 'center' },
-  cellText: { color: colors.black, fontSize: fontSizes.verySmall },
+  cellText: { color: tokens.text, fontSize: fontSizes.verySmall },
   closing: { height: 40 },
 });

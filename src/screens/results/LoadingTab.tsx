@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { ProgressBar } from '../../widgets/ProgressBar';
 
@@ -22,5 +22,5 @@ export function LoadingTab({ progress }: { progress?: Progress }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: fontSizes.medium, color: colors.black },
+  text: { fontSize: fontSizes.medium, color: tokens.text },
 });

@@ -1,15 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isTruthy } from '../../lib/values';
 import { isYearResult, type ScoreBreakdown, type SubjectResult } from '../../records/results';
 import { barShare, calCombinedPercent } from '../../services/results/format';
-import { isGiven, isPrimaryLevel } from '../../services/results/values';
+import { isPrimaryLevel } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
 import { ChartMeanView } from '../../widgets/ChartMeanView';
 import { Icon } from '../../widgets/Icon';
-import { codeText, gradeText } from '../results-summary/texts';
+import { TapReach } from '../../widgets/TapReach';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { ScoreLine } from './ScoreLine';
 
 export interface ModalAcademicResultsProps {
@@ -22,6 +26,8 @@ export interface ModalAcademicResultsProps {
 
 export const NOTE = '* หมายเหตุ: คะแนนที่ปรากฏอยู่ในส่วนของคะแนนเก็บจะมาจากคะแนนรายตัวชี้วัดที่ครูผู้สอนเป็นผู้บันทึกในแต่ละครั้ง ';
 
+const CLOSE_SIZE = 36;
+
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
@@ -33,7 +39,7 @@ function Heading({ text }: { text: string }) {
 
 /** The three parts of one semester, or "no data" when it has no full marks at all. */
 function Parts({ point }: { point: ScoreBreakdown | null | undefined }) {
-  if (!point || !isGiven(point.sum?.ratio)) return <AppText style={styles.noData}>ไม่มีข้อมูล </AppText>;
+  if (!point || !isTruthy(point.sum?.ratio)) return <AppText style={styles.noData}>ไม่มีข้อมูล </AppText>;
   return (
     <>
       <ScoreLine title="คะแนนเก็บ" point={point.knowledged?.point} ratio={point.knowledged?.ratio} />
@@ -104,7 +110,7 @@ export function ModalAcademicResults({ subject, EduLvl, CalGrade, onClose }: Mod
     );
   }
   return (
-    <View style={styles.card} testID="score-sheet">
+    <Card round="small" style={styles.card} testID="score-sheet">
       <View style={styles.header}>
         <View style={styles.badge}>
           <AppText style={styles.badgeText}>{code.charAt(0)}</AppText>
@@ -124,6 +130,7 @@ export function ModalAcademicResults({ subject, EduLvl, CalGrade, onClose }: Mod
           accessibilityLabel="ปิดหน้าคะแนน"
           testID="sheet-close"
         >
+          <TapReach width={CLOSE_SIZE} height={CLOSE_SIZE} />
           <Icon font="FontAwesome" name="close" size={20} color={colors.redLight} />
         </Pressable>
       </View>
@@ -131,18 +138,13 @@ export function ModalAcademicResults({ subject, EduLvl, CalGrade, onClose }: Mod
         {body}
         <AppText style={styles.note}>{NOTE}</AppText>
       </ScrollView>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: moderateScale(290),
-    maxHeight: '90%',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  // Clips to its corners: the close button's reach stays inside the header row.
+  card: { width: moderateScale(290), maxHeight: '90%', overflow: 'hidden' },
   header: { height: 64, flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 64,
@@ -151,14 +153,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.black, fontSize: fontSizes.big },
+  badgeText: { color: tokens.onPill, fontSize: fontSizes.big },
   titles: { flex: 1, marginHorizontal: 8 },
-  code: { fontSize: fontSizes.medium, color: colors.black },
-  name: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
+  code: { fontSize: fontSizes.medium, color: tokens.text },
+  name: { fontSize: fontSizes.small, color: tokens.textMuted },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     marginRight: 10,
     backgroundColor: colors.grayLighter,
     alignItems: 'center',
@@ -167,9 +169,9 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   bodyContent: { padding: 12 },
   heading: { marginTop: 8 },
-  headingText: { fontSize: fontSizes.medium, color: colors.black },
-  rule: { height: 1, backgroundColor: colors.gray, marginVertical: 4 },
-  noData: { fontSize: fontSizes.small, color: colors.greyVeryDarker, paddingVertical: 4 },
+  headingText: { fontSize: fontSizes.medium, color: tokens.text },
+  rule: { height: 1, backgroundColor: tokens.rule, marginVertical: 4 },
+  noData: { fontSize: fontSizes.small, color: tokens.textMuted, paddingVertical: 4 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   gradeBox: {
     width: 54,
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  grade: { color: colors.black, fontSize: fontSizes.xmedium },
-  gradeLabel: { color: colors.black, fontSize: fontSizes.verySmall },
-  note: { fontSize: 14, color: colors.greyVeryDarker, marginTop: 12 },
+  grade: { color: tokens.onPill, fontSize: fontSizes.xmedium },
+  gradeLabel: { color: tokens.onPill, fontSize: fontSizes.verySmall },
+  note: { fontSize: 14, color: tokens.textMuted, marginTop: 12 },
 });

@@ -2,16 +2,19 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { buddhistYear } from '../../lib/values';
 import type { ResultHistory, SubjectResult, TermEntry } from '../../records/results';
 import { termCardValues } from '../../services/results/format';
 import { isPrimaryLevel, numberValue } from '../../services/results/values';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
+import { Card } from '../../widgets/Card';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { SubjectRow } from '../results-summary/SubjectRow';
-import { codeText, gradeText } from '../results-summary/texts';
+import { SubjectRow } from '../shared/results/SubjectRow';
+import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { LoadingTab, type Progress } from './LoadingTab';
 import { ModalAcademicResults } from './ModalAcademicResults';
 
@@ -44,9 +47,9 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
       <ScrollView contentContainerStyle={styles.column} testID="per-term-tab">
         {terms.map((term, t) => {
           const { credits, gpa } = termCardValues(term.list);
-          const title = `ปีการศึกษา ${numberValue(term.year) + 543}${primary ? '' : `/${term.semester}`}`;
+          const title = `ปีการศึกษา ${buddhistYear(numberValue(term.year))}${primary ? '' : `/${term.semester}`}`;
           return (
-            <View key={`${t}-${title}`} style={styles.card} testID="term-card">
+            <Card key={`${t}-${title}`} round="medium" style={styles.card} testID="term-card">
               <View style={styles.titleRow}>
                 <AppText style={styles.title} accessibilityRole="header" testID="term-title">
                   {title}
@@ -77,7 +80,7 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
                   testID="term-subject"
                 />
               ))}
-            </View>
+            </Card>
           );
         })}
         <View style={styles.closing} />
@@ -101,7 +104,7 @@ export function PerTermTab({ history, EduLvl, CalGrade, progress }: PerTermTabPr
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 12, gap: 12 },
-  card: { width: moderateScale(340), backgroundColor: colors.white, borderRadius: 16, padding: 12 },
+  card: { width: moderateScale(340), padding: 12 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,13 +112,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  title: { fontSize: fontSizes.medium, color: colors.black },
+  title: { fontSize: fontSizes.medium, color: tokens.text },
   pills: { flexDirection: 'row', gap: 6 },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   gpaPill: { backgroundColor: colors.blue },
   creditPill: { backgroundColor: colors.gray },
-  // Black reads on both pills; white on their light blue and grey would not.
-  pillText: { color: colors.black, fontSize: fontSizes.small },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: tokens.onPill, fontSize: fontSizes.small },
+  backdrop: { flex: 1, backgroundColor: tokens.overlay, alignItems: 'center', justifyContent: 'center' },
   closing: { height: 40 },
 });

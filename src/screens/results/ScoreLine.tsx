@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isTruthy } from '../../lib/values';
 import { notRoundNumber2Point } from '../../services/results/format';
-import { isGiven } from '../../services/results/values';
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 
 export interface ScoreLineProps {
@@ -25,7 +25,7 @@ export function scoreText(point: unknown, ratio: unknown, digits = 2): string {
 
 /** One line of the score sheet; hidden when the part has no full marks. */
 export function ScoreLine({ title, point, ratio, digits = 2, fontSize = fontSizes.medium }: ScoreLineProps) {
-  if (!isGiven(ratio)) return null;
+  if (!isTruthy(ratio)) return null;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${title} ${scoreText(point, ratio, digits)}`}>
       <AppText style={[styles.title, { fontSize }]}>{title}</AppText>
@@ -38,6 +38,6 @@ export function ScoreLine({ title, point, ratio, digits = 2, fontSize = fontSize
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  title: { color: colors.black },
-  value: { color: colors.black },
+  title: { color: tokens.text },
+  value: { color: tokens.text },
 });

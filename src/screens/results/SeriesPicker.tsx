@@ -3,7 +3,8 @@ import RNPickerSelect from 'react-native-picker-select';
 
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
-import { colors } from '../../theme/colors';
+import { tokens } from '../../theme/tokens';
+import { MIN_TAP } from '../../widgets/TapReach';
 
 export interface SeriesPickerProps {
   value: string;
@@ -49,11 +50,12 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: fontFamilies.regular,
     fontSize: fontSizes.small,
-    color: colors.black,
+    color: tokens.text,
     borderWidth: 1,
     borderRadius: 8,
+    minHeight: MIN_TAP,
     paddingVertical: 8,
     paddingHorizontal: 8,
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
   },
 });

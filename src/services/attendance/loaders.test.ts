@@ -51,10 +51,7 @@ describe('updateAttendance', () => {
       const { store } = createAppStore({ storage: memoryStore() });
       // The held record (term 1) starts first, the new one (term 2) second.
       const older = store.dispatch(updateAttendance(fields(1)) as never) as unknown as Promise<void>;
-      for (let i = 0; h.hanging.length === 0; i++) {
-        if (i > 2000) throw new Error('the first load never arrived');
-        await new Promise((ok) => setTimeout(ok, 5));
-      }
+      await h.until(() => h.hanging.length === 1);
       await store.dispatch(updateAttendance(fields(2)) as never);
       const newest = store.getState().attendanceReduces.data;
       expect(newest?.summary).toMatchObject({ late: 1, absent: 0 });

@@ -105,18 +105,23 @@ describe('sign-in', () => {
   });
 
   it('takes the time of day when the sign-in began', async () => {
-    h.setHandler(async (r) => {
-      if (r.url === '/auth/studentLogin') await new Promise((ok) => setTimeout(ok, 300));
-      return r.host === 'status'
-        ? { body: {} }
-        : r.url === '/auth/studentLogin'
-          ? signInAnswer
-          : { body: schools };
+    // The clock moves on only while the hosts answer: five minutes for the sign-in itself.
+    let now = Date.UTC(2026, 10, 20, 1);
+    const began = now;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    h.setHandler((r) => {
+      if (r.host === 'status') return { body: {} };
+      if (r.url !== '/auth/studentLogin') return { body: schools };
+      now += 5 * 60_000;
+      return signInAnswer;
     });
-    const before = Date.now();
-    const user = await _onLogin(typed);
-    expect(Number(user.timedownload) - before).toBeLessThan(100);
-    expect(Date.now() - Number(user.timedownload)).toBeGreaterThanOrEqual(290);
+    try {
+      const user = await _onLogin(typed);
+      expect(user.timedownload).toBe(String(began));
+      expect(now).toBe(began + 5 * 60_000);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('has an empty school name without th', async () => {

@@ -114,18 +114,58 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
 
       let answer!: () => void;
       const held = new Promise<void>((go) => (answer = go));
+      let reached!: () => void;
+      const waiting = new Promise<void>((go) => (reached = go));
       h.setHandler(async (r) => {
-        if (waitsOn(r.url)) await held;
+        if (waitsOn(r.url)) {
+          reached();
+          await held;
+        }
         return usualAnswer(r);
       });
       const renewing = reLogin();
-      await new Promise((ok) => setTimeout(ok, 50));
+      await waiting;
       await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
       answer();
 
       await expect(renewing).rejects.toThrow(MSG_SIGNED_OUT);
       expect(stored.dump()).toEqual({});
     } finally {
+      await h.stop();
+    }
+  });
+});
+
+describe('a sign-out while the token is being written', () => {
+  type Store = Awaited<ReturnType<typeof setUp>>['store'];
+  it.each<[string, (store: Store) => Promise<unknown>]>([
+    ['a sign-in', (store) => store.dispatch(login({ cid: 'mali', studentid: PASSWORD }))],
+    ['a silent re-sign-in', () => expect(reLogin()).rejects.toThrow(MSG_SIGNED_OUT)],
+  ])('(%s) leaves no token once the write lands', async (_label, start) => {
+    const { h, store } = await setUp();
+    const stored = secureStore as ReturnType<typeof memoryStore>;
+    await stored.setItem('credential', JSON.stringify({ cid: 'mali', studentid: PASSWORD }));
+    const write = stored.setItem;
+    let underWay!: () => void;
+    const writing = new Promise<void>((ok) => (underWay = ok));
+    let land!: () => void;
+    const landing = new Promise<void>((ok) => (land = ok));
+    // The token's write is under way until the test lets it land.
+    stored.setItem = (key, value) => {
+      if (key !== 'token') return write(key, value);
+      underWay();
+      return landing.then(() => write(key, value));
+    };
+    try {
+      const signingIn = start(store);
+      await writing;
+      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      land();
+      await signingIn;
+      expect(stored.dump()).toEqual({});
+      expect(store.getState().userReduces.data).toBeUndefined();
+    } finally {
+      stored.setItem = write;
       await h.stop();
     }
   });

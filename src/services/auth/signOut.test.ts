@@ -19,7 +19,17 @@ describe('sign-out', () => {
       token: 'TOKEN-SECRET',
       credential: JSON.stringify({ cid: 'mali', studentid: PASSWORD }),
     });
-    const { store, persistor } = createAppStore({ storage: persisted });
+    // The persistor's writes can be held back, as a slow storage or an app stopped at once would.
+    const held: (() => void)[] = [];
+    let holding = false;
+    const storage = {
+      ...persisted,
+      setItem: (key: string, value: string) =>
+        holding
+          ? new Promise<void>((done) => held.push(() => void persisted.setItem(key, value).then(done)))
+          : persisted.setItem(key, value),
+    };
+    const { store, persistor } = createAppStore({ storage });
     await new Promise<void>((ready) => {
       if (persistor.getState().bootstrapped) ready();
       else persistor.subscribe(() => persistor.getState().bootstrapped && ready());
@@ -29,7 +39,12 @@ describe('sign-out', () => {
     // The copy held the pupil before: the checks below can fail.
     expect(JSON.stringify(persisted.dump())).toContain('มะลิ ใจดี');
 
-    await store.dispatch(signOut({ secure, persisted }));
+    holding = true;
+    await store.dispatch(signOut({ secure, persisted: storage }));
+    // Gone at once, not only once the persistor writes the signed-out state over it.
+    expect(persisted.dump()).toEqual({});
+    holding = false;
+    held.splice(0).forEach((write) => write());
     await persistor.flush();
 
     const everything = JSON.stringify([persisted.dump(), secure.dump()]);

@@ -1,6 +1,7 @@
 // The user record as the app keeps it, built from the sign-in record and the school's details.
 
-import { decodeJson, isBlank, isRecord } from '../../records/guards';
+import { isNullishOrEmpty } from '../../lib/values';
+import { decodeJson, isRecord } from '../../records/guards';
 import {
   type EducationEntry,
   MSG_BAD_SIGN_IN,
@@ -67,9 +68,9 @@ export function readSignIn(body: unknown): SignInRecord {
   // A page of text is no answer of the sign-in at all, not a sign that the password is wrong.
   if (typeof body === 'string' && body.trim() !== '') throw new Error(MSG_BAD_SIGN_IN);
   const data = isRecord(body) ? body.Data : undefined;
-  if (isBlank(data)) throw new Error(MSG_BAD_CREDENTIAL);
+  if (isNullishOrEmpty(data)) throw new Error(MSG_BAD_CREDENTIAL);
   const record = decodeJson(data, MSG_BAD_SIGN_IN);
-  if (!isRecord(record) || isBlank(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
+  if (!isRecord(record) || isNullishOrEmpty(record.token)) throw new Error(MSG_BAD_CREDENTIAL);
   if (!Array.isArray(record.education) || record.education.length === 0) throw new Error(MSG_NO_SCHOOL_YEAR);
   return parseSignInRecord(record);
 }

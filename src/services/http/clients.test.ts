@@ -126,11 +126,14 @@ describe('Query', () => {
       return { body: [key] };
     });
     let n = 0;
+    let secondStored!: () => void;
+    const second = new Promise<void>((ok) => (secondStored = ok));
     reLogin.mockImplementation(async () => {
       const mine = ++n;
-      // The first re-sign-in takes longer, so the second one's token is stored first.
-      await new Promise((ok) => setTimeout(ok, mine === 1 ? 150 : 10));
+      // The first re-sign-in ends last: the second one's token is stored first.
+      if (mine === 1) await second;
       await secureStore.setItem('token', `T${mine}`);
+      if (mine === 2) secondStored();
     });
     await Promise.all([Query('marlo', 'x', { query: { n: 1 } }), Query('marlo', 'x', { query: { n: 2 } })]);
     expect(reLogin).toHaveBeenCalledTimes(2);
@@ -229,23 +232,25 @@ describe('time-outs', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
-    const settle = async (until: () => boolean) => {
-      for (let i = 0; !until(); i++) {
-        if (i > 20_000) throw new Error('never settled');
-        await new Promise((ok) => setImmediate(ok));
-      }
+    // What a call came to, read without waiting: 'pending' until it ends.
+    const watch = (call: Promise<unknown>) => {
+      const seen = { now: 'pending' as unknown };
+      const ended = call.then(
+        (r) => (seen.now = r),
+        (e: Error) => (seen.now = e.message),
+      );
+      return { seen, ended };
     };
 
     it('Query waits 60 000 ms for the document host, no more', async () => {
       h.setHandler((r) => (r.host === 'status' ? { body: {} } : 'hang'));
-      let outcome: unknown = 'pending';
-      Query('marlo', 'x', { query: {} }).catch((e: Error) => (outcome = e.message));
-      await settle(() => h.requests('dataApi').length === 1);
+      const call = watch(Query('marlo', 'x', { query: {} }));
+      await h.until(() => h.hanging.length === 1);
       await jest.advanceTimersByTimeAsync(59_999);
-      expect(outcome).toBe('pending');
+      expect(call.seen.now).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      await settle(() => outcome !== 'pending');
-      expect(outcome).toBe(MSG_TIMEOUT);
+      await call.ended;
+      expect(call.seen.now).toBe(MSG_TIMEOUT);
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -254,33 +259,32 @@ describe('time-outs', () => {
       ['_azure', () => _azure({ url: `${hosts.eduUrl}/a` })],
     ])('%s fails in its own words when the token read never answers, and sends nothing', async (_l, call) => {
       const read = jest.spyOn(secureStore, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
-      let outcome: unknown = 'pending';
-      call().catch((e: Error) => (outcome = e.message));
-      await settle(() => read.mock.calls.length === 1);
-      await jest.advanceTimersByTimeAsync(STORAGE_STEP_LIMIT_MS);
-      await settle(() => outcome !== 'pending');
-      expect(outcome).toBe(MSG_DEVICE_STORAGE);
+      const outcome = watch(call());
+      await h.until(() => read.mock.calls.length === 1);
+      await jest.advanceTimersByTimeAsync(STORAGE_STEP_LIMIT_MS - 1);
+      expect(outcome.seen.now).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome.ended;
+      expect(outcome.seen.now).toBe(MSG_DEVICE_STORAGE);
       expect(h.requests().filter((r) => r.host !== 'status')).toEqual([]);
     });
 
     it('_azure uses an answer after 299 s and gives up at 300 s', async () => {
       h.setHandler(() => 'hang');
-      let result: unknown = 'pending';
-      _azure({ url: `${hosts.eduUrl}/a` }).then((r) => (result = r.data));
-      await settle(() => h.hanging.length === 1);
+      const first = watch(_azure({ url: `${hosts.eduUrl}/a` }));
+      await h.until(() => h.hanging.length === 1);
       await jest.advanceTimersByTimeAsync(299_000);
       h.hanging[0].writeHead(200, { 'content-type': 'application/json' }).end('[1]');
-      await settle(() => result !== 'pending');
-      expect(result).toEqual([1]);
+      await first.ended;
+      expect(first.seen.now).toMatchObject({ status: 200, data: [1] });
 
-      let late: unknown = 'pending';
-      _azure({ url: `${hosts.eduUrl}/b` }).catch((e: Error) => (late = e.message));
-      await settle(() => h.hanging.length === 2);
+      const late = watch(_azure({ url: `${hosts.eduUrl}/b` }));
+      await h.until(() => h.hanging.length === 2);
       await jest.advanceTimersByTimeAsync(299_999);
-      expect(late).toBe('pending');
+      expect(late.seen.now).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      await settle(() => late !== 'pending');
-      expect(late).toBe(MSG_TIMEOUT);
+      await late.ended;
+      expect(late.seen.now).toBe(MSG_TIMEOUT);
     });
   });
 });

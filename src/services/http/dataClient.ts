@@ -1,7 +1,8 @@
+import { isTruthyPrimitive } from '../../lib/values';
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
 import { log, messageOf } from '../../platform/log';
-import { fromTransport, isSet, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
+import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
 import { UNCACHED } from './freshRequest';
 import { getStatus } from './status';
@@ -42,7 +43,8 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
     throw fromTransport(error, MSG_NO_INTERNET);
   }
   const body = res.data;
-  if (Array.isArray(body) || (isRecord(body) && isSet(body.ok))) return { status: res.status, data: body };
+  if (Array.isArray(body) || (isRecord(body) && isTruthyPrimitive(body.ok)))
+    return { status: res.status, data: body };
   const message = isRecord(body) && body.message != null ? String(body.message) : '';
   throw new ServiceError(message);
 }
@@ -56,9 +58,9 @@ export async function resolveBaseUrl(): Promise<string> {
     throw fromTransport(error, MSG_NETWORK_ERROR);
   }
   const flags = isRecord(answer) ? answer : {};
-  if (isSet(flags.IS_API_MARLO)) return hosts.primaryUrl;
-  if (isSet(flags.IS_API_MOBLIE)) return hosts.mobileApiUrl;
-  if (isSet(flags.IS_API_DATA)) return hosts.dataApiUrl;
+  if (isTruthyPrimitive(flags.IS_API_MARLO)) return hosts.primaryUrl;
+  if (isTruthyPrimitive(flags.IS_API_MOBLIE)) return hosts.mobileApiUrl;
+  if (isTruthyPrimitive(flags.IS_API_DATA)) return hosts.dataApiUrl;
   return hosts.dataApiUrl;
 }
 

@@ -65,9 +65,3 @@ export function fromTransport(error: unknown, noAnswer: string): ServiceError {
   }
   return new ServiceError(error instanceof Error ? error.message : String(error ?? ''));
 }
-
-/** A flag of the remote records: true, a non-zero number or a non-empty text. */
-export const isSet = (value: unknown) =>
-  value === true ||
-  (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');

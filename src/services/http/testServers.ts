@@ -34,6 +34,14 @@ export async function startHosts(handler: Handler) {
   const servers: Server[] = [];
   const original = { ...hosts };
   let current = handler;
+  // Waits looked at again whenever a request arrives or is held, so that a test waits on the
+  // hosts themselves rather than on a clock.
+  let waits: { check: () => boolean; done: () => void }[] = [];
+  const wake = () => {
+    const due = waits.filter((w) => w.check());
+    waits = waits.filter((w) => !due.includes(w));
+    due.forEach((w) => w.done());
+  };
 
   for (const host of Object.keys(HOST_FIELDS) as HostLabel[]) {
     const server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -54,9 +62,11 @@ export async function startHosts(handler: Handler) {
           body,
         };
         seen.push(entry);
+        wake();
         const answer = await current(entry);
         if (answer === 'hang') {
           hanging.push(res);
+          wake();
           return;
         }
         if (answer === 'drop') {
@@ -81,6 +91,11 @@ export async function startHosts(handler: Handler) {
     },
     /** Requests that have reached the hosts so far, oldest first. */
     requests: (host?: HostLabel) => seen.filter((s) => !host || s.host === host),
+    /** Resolves once `check` holds: at once, or as a request arrives or is held. */
+    until(check: () => boolean): Promise<void> {
+      if (check()) return Promise.resolve();
+      return new Promise<void>((done) => waits.push({ check, done }));
+    },
     async stop() {
       for (const res of hanging.splice(0)) res.destroy();
       await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));

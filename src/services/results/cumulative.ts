@@ -2,6 +2,7 @@
 // average per learning area, and the two lines the parent picks.
 
 import type { ResultHistory } from '../../records/results';
+import { tokens } from '../../theme/tokens';
 import { roundNumber2Point } from './format';
 import { numberValue } from './values';
 
@@ -57,9 +58,9 @@ export interface Series {
   stroke: string;
 }
 
-export const SERIES_A_STROKE = 'rgba(134, 65, 244,.4)';
-export const SERIES_B_STROKE = 'rgba(34, 165, 244,.4)';
-export const SCALE_STROKE = 'rgba(0, 0, 0,0)';
+export const SERIES_A_STROKE = tokens.seriesAStroke;
+export const SERIES_B_STROKE = tokens.seriesBStroke;
+export const SCALE_STROKE = tokens.scaleStroke;
 
 const noValue = (cell: string) => cell === '-' || cell === 'NaN';
 

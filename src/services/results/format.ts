@@ -1,7 +1,8 @@
 // Number formatting and the grade-point averages shown on the summary page and the term cards.
 
 import type { ScorePair, SubjectResult } from '../../records/results';
-import { idEqual, isEmptyValue, isGiven, leadingDecimal, numberValue } from './values';
+import { isNullOrEmpty, isTruthy } from '../../lib/values';
+import { idEqual, leadingDecimal, numberValue } from './values';
 
 /** Rounded to `digits` places, halves going up; "NaN" when the value is no number. */
 export function roundNumber2Point(value: unknown, digits = 2): string {
@@ -59,7 +60,7 @@ export function termCardValues(list: readonly SubjectResult[]): { credits: numbe
 }
 
 const pairOf = (pair: ScorePair | null | undefined) => ({
-  point: !pair || pair.point === null || isEmptyValue(pair.point) ? 0 : numberValue(pair.point),
+  point: !pair || pair.point === null || isNullOrEmpty(pair.point) ? 0 : numberValue(pair.point),
   ratio: pair ? numberValue(pair.ratio) : 0,
 });
 
@@ -88,7 +89,7 @@ export function calCombinedPercent(
   return 0;
 }
 
-const noPercent = (v: unknown) => v === 'NaN' || !isGiven(v);
+const noPercent = (v: unknown) => v === 'NaN' || !isTruthy(v);
 
 /** The score bar's share of its track, from 0 to 1; 0 when there is no percentage to draw. */
 export function barShare(sum: unknown, mean: unknown): number {

@@ -10,7 +10,8 @@ import type {
 } from '../../records/results';
 import type { EducationEntry } from '../../records/user';
 import { shortAreaName } from './knowledgeCat';
-import { idEqual, isEmptyValue, isGiven, isPrimaryLevel, numberValue } from './values';
+import { buddhistYear, isNullOrEmpty, isTruthy } from '../../lib/values';
+import { idEqual, isPrimaryLevel, numberValue } from './values';
 
 export interface HistoryTerm {
   entry: EducationEntry;
@@ -40,11 +41,9 @@ export function historyTerms(
 
 /** The key of a term: the Buddhist-era year for whole years, else year and semester. */
 export function termKey(entry: Pick<TermEntry, 'year' | 'semester'>, primary: boolean): string {
-  const be = String(numberValue(entry.year) + 543);
+  const be = String(buddhistYear(numberValue(entry.year)));
   return primary ? be : `${be}/${entry.semester}`;
 }
-
-const isBlankPart = (v: unknown) => isEmptyValue(v);
 
 /** Adds the grade points and credits of every term, per term key and per learning area. */
 export function aggregateHistory(list: TermEntry[], EduLvl: unknown): ResultHistory {
@@ -58,13 +57,13 @@ export function aggregateHistory(list: TermEntry[], EduLvl: unknown): ResultHist
     }
     const totals = data[key];
     for (const subject of term.list as SubjectResult[]) {
-      if (!isGiven(subject.knowledgecat)) continue;
+      if (!isTruthy(subject.knowledgecat)) continue;
       const area = shortAreaName(subject.knowledgecat);
       if (!col.includes(area)) col.push(area);
       if (!Object.hasOwn(totals.areas, area)) totals.areas[area] = { grade_point: 0, credits: 0 };
       const areaTotals = totals.areas[area];
       // An absent grade or weight is counted (it reads as no number); an empty one is not.
-      if (isBlankPart(subject.grade) || isBlankPart(subject.subjectweight)) continue;
+      if (isNullOrEmpty(subject.grade) || isNullOrEmpty(subject.subjectweight)) continue;
       const weight = numberValue(subject.subjectweight);
       const product = numberValue(subject.grade) * weight;
       const gp = Number.isNaN(product) ? 0 : product;

@@ -1,7 +1,8 @@
 // The score functions: a pupil's collected, midterm and final scores from one score entry.
 
 import { isRecord } from '../../records/guards';
-import { isEmptyValue, isGiven, numberValue } from './values';
+import { isNullOrEmpty, isTruthy } from '../../lib/values';
+import { numberValue } from './values';
 
 export interface PupilPoint {
   point: number;
@@ -14,7 +15,7 @@ export interface PupilPoint {
 type Entry = Record<string, unknown>;
 
 /** The number of a field that is given and reads as a number, else NaN. */
-const usable = (v: unknown) => (isGiven(v) ? numberValue(v) : NaN);
+const usable = (v: unknown) => (isTruthy(v) ? numberValue(v) : NaN);
 
 const ATTRIBUTES = ['attribute1', 'attribute2', 'attribute3'] as const;
 
@@ -43,7 +44,7 @@ function parts(entry: Entry, start: number | null) {
   const indicators = entry.indicatordata;
   // An indicator table sent without any entry means the teacher has not marked the subject.
   const showGrade = !(
-    isGiven(indicators) &&
+    isTruthy(indicators) &&
     typeof indicators === 'object' &&
     !hasMembers(indicators as object)
   );
@@ -70,8 +71,8 @@ export function calPupilPoint(entry: unknown): PupilPoint {
 export function calPupilPointStrict(entry: unknown, is_mid: boolean, is_final: boolean): PupilPoint {
   const e = asEntry(entry);
   const result = parts(e, null);
-  if (is_mid && isEmptyValue(e.midtermfix) && isEmptyValue(e.midtermnormal)) result.showGrade = false;
-  if (is_final && isEmptyValue(e.finalfix) && isEmptyValue(e.finalnormal)) result.showGrade = false;
+  if (is_mid && isNullOrEmpty(e.midtermfix) && isNullOrEmpty(e.midtermnormal)) result.showGrade = false;
+  if (is_final && isNullOrEmpty(e.finalfix) && isNullOrEmpty(e.finalnormal)) result.showGrade = false;
   return result;
 }
 

@@ -10,7 +10,8 @@ import type {
   YearSubjectResult,
 } from '../../records/results';
 import { calPupilPoint, calPupilPointStrict, classMean } from './scores';
-import { idEqual, isGiven, isEmptyValue, leadingDecimal, numberValue } from './values';
+import { isNullOrEmpty, isTruthy } from '../../lib/values';
+import { idEqual, leadingDecimal, numberValue } from './values';
 
 /** Where a year's scores are kept: A from 2022, B in 2021, C before (and for a year that is no number). */
 export type StorageEra = 'A' | 'B' | 'C';
@@ -59,7 +60,7 @@ function termSubjectRecord(entry: unknown): TermSubjectRecord {
 function applyFullMarks(record: TermSubjectRecord, knowled: number, mid: number, final: number) {
   const p = record.point;
   const put = (full: number, set: (pair: ScorePair) => void) => {
-    if (!isGiven(full)) return;
+    if (!isTruthy(full)) return;
     set({ point: 0, ratio: full });
     p.sum.ratio += full;
     p.mean.ratio += full;
@@ -109,7 +110,7 @@ function applyPupilScores(
   const mean = classMean(all);
   const scores = era === 'A' ? calPupilPointStrict(own, flags.is_mid, flags.is_final) : calPupilPoint(own);
   const e: JsonObject = isRecord(own) ? own : {};
-  let grade = (isGiven(e.gradefix) ? e.gradefix : e.grade) as TermSubjectRecord['grade'];
+  let grade = (isTruthy(e.gradefix) ? e.gradefix : e.grade) as TermSubjectRecord['grade'];
   if (era === 'A' && !scores.showGrade) grade = null;
   record.grade = grade;
   const p = record.point;
@@ -141,7 +142,7 @@ function applyPp5(records: TermSubjectRecord[], query: TermQuery, era: 'A' | 'B'
       applyFullMarks(record, knowled, mid, final);
     }
     const indicator = raw.indicator;
-    if (isRecord(indicator) && isGiven(indicator.data)) {
+    if (isRecord(indicator) && isTruthy(indicator.data)) {
       applyPupilScores(record, query.cid, indicator.data, era, flags);
     }
   }
@@ -168,7 +169,11 @@ function applyEraC(
     if (!isRecord(raw)) continue;
     const record = owner(raw);
     if (!record) continue;
-    if (!isGiven(record.knowledgecat) && raw.knowledgecat !== undefined && !isEmptyValue(raw.knowledgecat)) {
+    if (
+      !isTruthy(record.knowledgecat) &&
+      raw.knowledgecat !== undefined &&
+      !isNullOrEmpty(raw.knowledgecat)
+    ) {
       record.knowledgecat = raw.knowledgecat;
     }
     if (Array.isArray(raw.data)) {

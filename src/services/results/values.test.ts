@@ -1,8 +1,9 @@
-import { idEqual, isGiven, leadingDecimal, leadingInteger, numberValue } from './values';
+import { isTruthy } from '../../lib/values';
+import { idEqual, leadingDecimal, leadingInteger, numberValue } from './values';
 
 describe('remote value readings', () => {
   it.each([
-    // value, given, number value, leading decimal, leading integer
+    // value, truthy, number value, leading decimal, leading integer
     ['0', true, 0, 0, 0],
     [0, false, 0, 0, 0],
     ['', false, 0, NaN, NaN],
@@ -18,8 +19,8 @@ describe('remote value readings', () => {
     ['.5', true, 0.5, 0.5, NaN],
     ['1e3', true, NaN, 1, 1],
     [3.5, true, 3.5, 3.5, 3],
-  ])('%p: given %p, number %p, leading decimal %p, leading integer %p', (v, given, num, dec, int) => {
-    expect(isGiven(v)).toBe(given);
+  ])('%p: truthy %p, number %p, leading decimal %p, leading integer %p', (v, given, num, dec, int) => {
+    expect(isTruthy(v)).toBe(given);
     expect(numberValue(v)).toBe(num);
     expect(leadingDecimal(v)).toBe(dec);
     expect(leadingInteger(v)).toBe(int);

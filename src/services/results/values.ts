@@ -1,16 +1,6 @@
-// How the results code reads remote values. The score services send numbers as JSON numbers or
-// as numeric text, leave members out or send them empty, and these readings tell those apart.
-// Everything in the results code reads remote values through here.
-
-/** Present but holding no value: null, or the empty text. */
-export const isEmptyValue = (v: unknown): v is null | '' => v === null || v === '';
-
-/** Holds a value: not absent, empty, false, 0, NaN or the empty text (the text "0" is given). */
-export function isGiven(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false;
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
-  return true;
-}
+// How the results code reads remote numbers and ids. The score services send numbers as JSON
+// numbers or as numeric text, and ids either way; whether a member holds anything at all is read
+// with the readers of src/lib/values.
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;

@@ -1,4 +1,5 @@
-import { isBlank, isRecord, numberOf, type Scalar } from '../../records/guards';
+import { isNullishOrEmpty } from '../../lib/values';
+import { isRecord, numberOf, type Scalar } from '../../records/guards';
 import { parseHostconfig, type SchoolTermRecord, type TermEvent } from '../../records/term';
 import { dayKey, isInstant, parseInstant } from '../dates';
 
@@ -22,7 +23,7 @@ export interface TermSources {
 }
 
 /** Present means not empty and not 0. */
-export const hasYear = (year: unknown): year is Scalar => !isBlank(year) && Number(year) !== 0;
+export const hasYear = (year: unknown): year is Scalar => !isNullishOrEmpty(year) && Number(year) !== 0;
 
 function pickCalGrade(answer: unknown): string {
   const docs = parseHostconfig(answer);
@@ -34,7 +35,7 @@ function pickCalGrade(answer: unknown): string {
     return numberOf(a.Semester) - numberOf(b.Semester) || 0;
   });
   const grade = ordered[0].CalGrade;
-  return isBlank(grade) ? '1' : String(grade);
+  return isNullishOrEmpty(grade) ? '1' : String(grade);
 }
 
 /** Builds the term record from the three answers and one now. Throws on a malformed answer. */

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { fontSizes } from '../../theme/fontSizes';
-import { AppText } from '../../widgets/AppText';
+import { colors } from '../../../theme/colors';
+import { fontSizes } from '../../../theme/fontSizes';
+import { tokens } from '../../../theme/tokens';
+import { AppText } from '../../../widgets/AppText';
 
 export interface SubjectRowProps {
   code: string;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grayDarker,
+    borderBottomColor: tokens.separator,
   },
   badge: {
     width: 40,
@@ -78,13 +79,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  badgeText: { color: colors.black, fontSize: fontSizes.xmedium },
+  badgeText: { color: tokens.onPill, fontSize: fontSizes.xmedium },
   texts: { flex: 1 },
-  code: { fontSize: fontSizes.medium, color: colors.black },
-  // The lighter grey reads at 2:1 on white; this one at 4.6:1.
-  weight: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
-  name: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
+  code: { fontSize: fontSizes.medium, color: tokens.text },
+  weight: { fontSize: fontSizes.small, color: tokens.textMuted },
+  name: { fontSize: fontSizes.small, color: tokens.textMuted },
   gradeBox: { width: 52, alignItems: 'center' },
-  grade: { fontSize: fontSizes.xmedium, color: colors.black },
-  gradeLabel: { fontSize: fontSizes.verySmall, color: colors.greyVeryDarker },
+  grade: { fontSize: fontSizes.xmedium, color: tokens.text },
+  gradeLabel: { fontSize: fontSizes.verySmall, color: tokens.textMuted },
 });

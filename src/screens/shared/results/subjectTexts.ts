@@ -1,7 +1,7 @@
-import { isGiven } from '../../services/results/values';
+import { isTruthy } from '../../../lib/values';
 
 /** A grade as shown: "-" when there is none. */
-export const gradeText = (grade: unknown) => (isGiven(grade) ? String(grade) : '-');
+export const gradeText = (grade: unknown) => (isTruthy(grade) ? String(grade) : '-');
 
 /** A code or name as shown: the empty text when there is none. */
 export const codeText = (code: unknown) =>

@@ -11,7 +11,7 @@ import {
   statusWord,
   termLine,
   ZERO_SUMMARY,
-} from './homeLogic';
+} from './homeCards';
 
 const summary = { present: 15, absent: 2, personal_leave: 1, sick_leave: 0, late: 1, totalDayOfOpen: 20 };
 const at = (text: string) => new Date(text).getTime();

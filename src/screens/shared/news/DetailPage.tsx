@@ -1,22 +1,25 @@
-// The frame, the loading and the body that the news detail and the alert detail share.
+// The detail page the news item and the alert share: the item of the route, the frame with its
+// header and its wait, and the body with the chips, the date and the text with its links.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { textStart } from '../../lib/text';
-import type { RootStackParamList } from '../../navigation/routes';
-import type { NewsItem } from '../../records/news';
-import { openUrl } from '../../platform/openUrl';
-import { singleItemQuery } from '../../services/news/audience';
-import { labelOf, LEVEL_LABELS } from '../../services/news/labels';
-import { queryInformation } from '../../services/news/queryInformation';
-import { colors, HEADER_COLOR } from '../../theme/colors';
-import { fontSizes } from '../../theme/fontSizes';
-import { AppText } from '../../widgets/AppText';
-import { Header } from '../../widgets/Header';
-import { LinkText } from '../../widgets/LinkText';
-import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { Chips, itemDate } from './newsParts';
+import { useLoadOnce } from '../../../lib/hooks';
+import { textStart } from '../../../lib/text';
+import type { RootStackParamList } from '../../../navigation/routes';
+import type { NewsItem } from '../../../records/news';
+import { openUrl } from '../../../platform/openUrl';
+import { singleItemQuery } from '../../../services/news/audience';
+import { labelOf, LEVEL_LABELS } from '../../../services/news/labels';
+import { queryInformation } from '../../../services/news/queryInformation';
+import { colors, HEADER_COLOR } from '../../../theme/colors';
+import { fontSizes } from '../../../theme/fontSizes';
+import { tokens } from '../../../theme/tokens';
+import { AppText } from '../../../widgets/AppText';
+import { Header } from '../../../widgets/Header';
+import { LinkText } from '../../../widgets/LinkText';
+import { SafeAreaViewCustom } from '../../../widgets/SafeAreaViewCustom';
+import { itemDate } from './newsItem';
 
 /**
  * The item of the route's `doc_id`, fetched once per opening straight from the service (the
@@ -32,19 +35,13 @@ export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefi
     if (!docId) navigation.goBack();
   });
 
-  useEffect(() => {
-    if (!docId) return;
-    let live = true;
-    queryInformation(singleItemQuery(docId)).then(
-      (items) => live && items.length > 0 && setItem(items[0]),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Once per opening: the id a screen opens with does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening: the id a screen opens with does not change.
+  useLoadOnce(
+    () => (docId ? queryInformation(singleItemQuery(docId)) : undefined),
+    (items) => {
+      if (items.length > 0) setItem(items[0]);
+    },
+  );
   return item;
 }
 
@@ -112,12 +109,25 @@ export function DetailBody({
   );
 }
 
+/** Two chips that cannot be tapped: the category's label, then the level's. */
+function Chips({ labels }: { labels: [string, string] }) {
+  return (
+    <View style={styles.chips}>
+      {labels.map((label, i) => (
+        <View key={i} style={styles.chip} testID="chip">
+          <AppText style={styles.chipText}>{label}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.card },
   body: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { fontSize: fontSizes.xmedium, color: '#222' },
-  date: { fontSize: fontSizes.small, color: '#999' },
+  title: { fontSize: fontSizes.xmedium, color: tokens.newsText },
+  date: { fontSize: fontSizes.small, color: tokens.newsFaint },
   divider: {
     height: 1,
     alignSelf: 'stretch',
@@ -125,6 +135,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grayOpacity,
     marginVertical: 12,
   },
-  contents: { fontSize: fontSizes.medium, color: '#222' },
+  contents: { fontSize: fontSizes.medium, color: tokens.newsText },
   end: { height: 50 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  chip: {
+    borderRadius: 32,
+    backgroundColor: colors.greenOpacity,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    minHeight: 24,
+    minWidth: 24,
+  },
+  chipText: { color: colors.greenDark, fontSize: fontSizes.verySmall },
 });

@@ -1,3 +1,4 @@
+import { buddhistYear, isNullishOrEmpty } from '../../lib/values';
 import type { AttendanceRecord, AttendanceSummary } from '../../records/attendance';
 import { ATTENDANCE_ROW_TABLE, statusColor, WORD } from '../../services/attendance/status';
 import { dayKey, isWeekend } from '../../services/dates';
@@ -108,8 +109,7 @@ export function cardBody(
 
 /** "ปีการศึกษา 2569 เทอม 2": the Buddhist-era year and the term, blank parts where none is held. */
 export function termLine(term: { year?: unknown; semester?: unknown } | undefined): string {
-  const year =
-    term && term.year !== undefined && term.year !== null && term.year !== '' ? Number(term.year) + 543 : '';
+  const year = term && !isNullishOrEmpty(term.year) ? buddhistYear(Number(term.year)) : '';
   const semester = term ? (term.semester ?? '') : '';
   return `ปีการศึกษา ${year} เทอม ${semester}`;
 }

@@ -1,12 +1,12 @@
 import { type ComponentType, memo } from 'react';
 
-import type { PageProps } from '../../navigation/routes';
-import { AlertPage } from '../alerts/AlertPage';
-import { HomePage } from '../home/HomePage';
-import { InformationPage } from '../news/InformationPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { AcademicResultsPage } from '../results-summary/AcademicResultsPage';
-import type { TabKey } from './MainTabBar';
+import type { PageProps } from '../navigation/routes';
+import { AlertPage } from './alerts/AlertPage';
+import { HomePage } from './home/HomePage';
+import { InformationPage } from './news/InformationPage';
+import { ProfilePage } from './profile/ProfilePage';
+import { AcademicResultsPage } from './results-summary/AcademicResultsPage';
+import type { TabKey } from './main-pager/MainTabBar';
 
 /**
  * The pager's pages by tab, one line a page. They come in the signed-in chunk; a chunk of

@@ -1,0 +1,169 @@
+// The signed-in app: the pager and its tab bar, the results of the longest history, the news and
+// the alerts, and signing out.
+import { strict as assert } from 'node:assert';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { signInAs } from '../../e2e/demo.ts';
+import { expectedNews } from '../../e2e/newsExpected.ts';
+import { createDevice } from '../host/device.mjs';
+import { close, closeAll, control, demoPupil, dialog, open, signIn, SIGN_IN } from './kit.mjs';
+
+beforeEach(() => control('reset', {}));
+afterEach(closeAll);
+
+const TABS = ['home', 'Publicize', 'notification', 'academic_results', 'profile'];
+// The bar's two glyph colours, as the phone's views take them (ARGB, as a signed 32-bit number).
+const argb = (hex) => 0xff000000 | parseInt(hex.slice(1), 16) | 0;
+const HIGHLIGHT = argb('#e85912');
+const PLAIN = argb('#afb8bb');
+
+/** Signs the pupil in on a new phone and waits for Home with its term loaded. */
+async function signedIn(cid, device = createDevice()) {
+  const pupil = await demoPupil(cid);
+  const app = open(device);
+  await signIn(app, pupil);
+  await app.screen.until(
+    (s) => s.hasText(pupil.name) && /เทอม [12]$/.test(s.text('term-line') ?? ''),
+    'Home',
+  );
+  return { app, pupil };
+}
+
+/** The colour of each tab's glyph, in bar order. */
+const glyphColours = (s) => TABS.map((key) => s.inside(s.byTestID(`tab-${key}`), 'RCTText')[0]?.props.color);
+const highlighted = (index) => (s) =>
+  glyphColours(s).every((colour, i) => colour === (i === index ? HIGHLIGHT : PLAIN));
+
+test('the pager: each page it reports moves the highlight, and a tap on a tab turns it', async () => {
+  const { app } = await signedIn('mali');
+  assert.ok(highlighted(0)(app.screen), `the bar starts on Home: ${glyphColours(app.screen)}`);
+  const pager = app.screen.nodes('RNCViewPager')[0];
+  for (const page of [1, 2, 3, 4, 0]) {
+    await app.events.swipe(pager, page);
+    await app.screen.until(highlighted(page), `the highlight on tab ${page + 1} after a swipe`);
+  }
+  for (const page of [2, 4, 1]) {
+    const sent = app.renderer.commands.length;
+    await app.events.tap(app.screen.byTestID(`tab-${TABS[page]}`));
+    await app.screen.until(highlighted(page), `the highlight on tab ${page + 1} after a tap`);
+    const turns = app.renderer.commands.slice(sent).filter((c) => c.type === 'RNCViewPager');
+    assert.deepEqual(
+      turns.map((c) => [c.name, c.args]),
+      [['setPage', [page]]],
+      'a tap asks the pager to turn to its page',
+    );
+  }
+  close(app);
+});
+
+test('the results screen of the longest history draws its axes and every term', async () => {
+  const { app, pupil } = await signedIn('fah');
+  const semester = Number(app.screen.text('term-line').at(-1));
+  const { record } = await signInAs(pupil.cid, pupil.password);
+  // Every term the pupil studied at the school level of today's class (classes 13 to 15 are the
+  // upper secondary years), oldest first: both terms of each past year, and this year's terms up
+  // to the current one.
+  const level = (classId) => Math.ceil((Number(classId) - 3) / 3);
+  const newest = record.education.reduce((a, b) => (Number(b.year) > Number(a.year) ? b : a));
+  const years = record.education
+    .filter((e) => level(e.classId) === level(newest.classId))
+    .map((e) => Number(e.year))
+    .sort((a, b) => a - b);
+  const current = Math.max(...years);
+  const terms = years.flatMap((year) =>
+    (year === current ? [1, 2].slice(0, semester) : [1, 2]).map((t) => `${year + 543}/${t}`),
+  );
+
+  await app.events.tap(app.screen.byTestID('tab-academic_results'));
+  await app.screen.until((s) => s.byTestID('results-more'), 'the results summary');
+  await app.events.tap(app.screen.byTestID('results-more'));
+  const chart = await app.screen.until((s) => s.byTestID('results-chart'), 'the results chart');
+  assert.equal(app.screen.text('table-header'), terms.join(' '), 'the table has a column per term');
+  const labels = app.screen.inside(chart, 'RNSVGTSpan').map((n) => n.props.content);
+  const scale = ['0', '0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4'];
+  assert.deepEqual(labels, [...scale, ...terms], 'the chart has the GPA scale and a label per term');
+  const lines = app.screen.inside(chart, 'RNSVGPath').filter((n) => /^M/.test(String(n.props.d)));
+  assert.ok(lines.length >= 2, 'the chart draws its two lines');
+  close(app);
+});
+
+test('the news list and a news item with its picture; the alert list and an alert', async () => {
+  const { app, pupil } = await signedIn('mali');
+  const { news, alerts } = await expectedNews(pupil.cid, pupil.password);
+  const rowTitles = (testID) =>
+    app.screen
+      .nodes()
+      .filter((n) => n.props.testID === testID)
+      .map((n) => app.screen.textsIn(n)[0]);
+
+  await app.events.tap(app.screen.byTestID('tab-Publicize'));
+  await app.screen.until((s) => rowTitles('news-row').length > 0, 'the news rows');
+  const shownNews = rowTitles('news-row');
+  assert.deepEqual(
+    shownNews,
+    news.slice(0, shownNews.length).map((i) => i.title),
+    'the news, newest first',
+  );
+  const withPicture = news.findIndex((i) => i.image_data);
+  assert.ok(
+    withPicture >= 0 && withPicture < shownNews.length,
+    'a news item with a picture is among the first rows',
+  );
+  const item = news[withPicture];
+  await app.events.tap(app.screen.nodes().filter((n) => n.props.testID === 'news-row')[withPicture]);
+  await app.screen.until((s) => s.text('detail-title') === item.title, 'the news item');
+  const picture = app.screen.inside(app.screen.byTestID('detail-picture'), 'RCTImageView')[0];
+  assert.equal(picture?.props.source?.[0]?.uri, item.image_data, 'the item shows its own picture');
+  await app.events.back();
+  await app.screen.until((s) => !s.byTestID('news-detail'), 'the news list again, after the back button');
+
+  await app.events.tap(app.screen.byTestID('tab-notification'));
+  await app.screen.until((s) => rowTitles('alert-row').length > 0, 'the alert rows');
+  const shownAlerts = rowTitles('alert-row');
+  assert.deepEqual(
+    shownAlerts,
+    alerts.slice(0, shownAlerts.length).map((i) => i.title),
+    'the alerts, newest first',
+  );
+  await app.events.tap(app.screen.nodes().filter((n) => n.props.testID === 'alert-row')[0]);
+  await app.screen.until(
+    (s) => s.byTestID('alert-detail') && s.text('detail-title') === alerts[0].title,
+    'the alert',
+  );
+  assert.match(
+    app.screen.text('detail-contents'),
+    new RegExp(alerts[0].contents.split('\n')[0].slice(0, 20)),
+  );
+  close(app);
+});
+
+test('signing out asks first, then leaves nothing of the pupil on the phone', async () => {
+  const device = createDevice();
+  const { app } = await signedIn('mali', device);
+  await app.events.tap(app.screen.byTestID('tab-profile'));
+  await app.events.tap(app.screen.byTestID('sign-out'));
+  const ask = await dialog(app, 'the sign-out question');
+  assert.equal(ask.title, '');
+  assert.equal(ask.message, 'คุณต้องการออกจากระบบไหม ?');
+  assert.deepEqual(
+    ask.buttons.map((b) => b.text),
+    ['ออก', 'ยกเลิก'],
+  );
+  app.screen.dialogs.press('ออก');
+  await app.screen.until(
+    (s) => s.nodes('AndroidTextInput').length === 2 && s.hasText(SIGN_IN),
+    'the login form',
+  );
+  await app.screen.until(() => !device.secureStore.has('key_v1-token'), 'the token removed');
+  assert.ok(!device.secureStore.has('key_v1-credential'), 'the credential stays on the phone');
+  close(app);
+
+  // Opened again, the phone remembers no one.
+  const again = open(device);
+  await again.screen.until(
+    (s) => s.nodes('AndroidTextInput').length === 2 && s.hasText(SIGN_IN),
+    'the login form',
+  );
+  assert.deepEqual(again.requests, []);
+  close(again);
+});

@@ -1,0 +1,17 @@
+// What outlives a launch of the app on one stand-in phone: its key-value store, its secure
+// store and the addresses handed to other apps. A test keeps one device across relaunches, as a
+// phone keeps its storage when the app is killed and opened again.
+
+export function createDevice({ platform = 'android' } = {}) {
+  return {
+    platform,
+    // The async storage database: key → value text.
+    asyncStorage: new Map(),
+    // The secure store: its key as the platform files it (keychain service and key) → value text.
+    secureStore: new Map(),
+    // Addresses the app asked the system to open.
+    opened: [],
+    // Files the app wrote to its own folders (its cache): path → bytes.
+    files: new Map(),
+  };
+}
