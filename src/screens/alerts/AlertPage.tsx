@@ -12,7 +12,7 @@ import { scale } from '../../theme/scalingUtils';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
-import { PullToRefreshList } from '../../widgets/PullToRefresh';
+import { List } from '../../widgets/list/List';
 import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
 import { ALERT_PICTURE, TITLE_START } from '../shared/news/newsItem';
 import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
@@ -35,6 +35,10 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
   );
 });
 
+// Each row is keyed by its place in the list.
+const keyOfIndex = (_: NewsItem, index: number) => String(index);
+const ALERTS_EMPTY = <EmptyList text="ไม่มีแจ้งเตือนจากโรงเรียน" testID="alerts-empty" />;
+
 export function AlertPage({ navigation }: PageProps) {
   const items = useInformationItems();
   const loading = useAppSelector((s) => s.informationReduces.isloading);
@@ -43,16 +47,20 @@ export function AlertPage({ navigation }: PageProps) {
   useOnMount(load);
   const alerts = useMemo(() => alertsOf(items), [items]);
   const onOpen = useCallback((id: string) => navigation.navigate('Alert', { doc_id: id }), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: NewsItem }) => <AlertRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   return (
     <ListPageCard title="การแจ้งเตือน" testID="page-alerts">
       <AppText style={styles.before}>ก่อนหน้านี้</AppText>
-      <PullToRefreshList
+      <List
         style={styles.list}
         data={alerts}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <AlertRow item={item} onOpen={onOpen} />}
-        ListEmptyComponent={<EmptyList text="ไม่มีแจ้งเตือนจากโรงเรียน" testID="alerts-empty" />}
+        keyExtractor={keyOfIndex}
+        renderItem={renderItem}
+        ListEmptyComponent={ALERTS_EMPTY}
         refreshing={loading}
         onRefresh={load}
         testID="alert-list"

@@ -15,7 +15,7 @@ import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useOnMount } from '../../lib/hooks';
@@ -13,6 +13,7 @@ import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useFirstSelected, useSliceChange } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { PagerPage } from '../../widgets/PagerPage';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
 import { useAfterFirstEffects } from '../../widgets/useAfterFirstEffects';
 import { foregroundRefresh, referenceTime, type ReferenceTimes } from './foreground';
@@ -23,22 +24,8 @@ const ROUTES = TAB_ITEMS.map((item) => ({ key: item.key }));
 
 const PageInView = createContext<TabKey | undefined>(undefined);
 
-/**
- * A page of the pager. On the web the pages out of view are inert: the Tab key would otherwise
- * walk into them, and the browser would scroll the pager part-way to show what has the focus.
- */
 function PageFrame({ pageKey, children }: { pageKey: TabKey; children: ReactNode }) {
-  const inView = useContext(PageInView) === pageKey;
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !inView);
-  }, [inView]);
-  return (
-    <View ref={ref} style={styles.page}>
-      {children}
-    </View>
-  );
+  return <PagerPage inView={useContext(PageInView) === pageKey}>{children}</PagerPage>;
 }
 
 export function MainPager() {
@@ -144,7 +131,4 @@ function SignedInPager({ held }: { held: UserRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On the web, a page out of view is neither laid out nor painted until it comes near: the
-  // four pages beside the home page would otherwise be laid out with it on every change.
-  page: { flex: 1, ...(Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as object) : null) },
 });

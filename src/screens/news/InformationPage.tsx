@@ -8,15 +8,13 @@ import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { AppText } from '../../widgets/AppText';
-import { PullToRefreshList } from '../../widgets/PullToRefresh';
-import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
+import { List } from '../../widgets/list/List';
 import { EmptyList, ListPageCard } from '../shared/news/ListPage';
 import { useInformationItems, useInformationLoader } from '../shared/news/useInformation';
-import { NewsRow } from './NewsRow';
-import { ROW_HEIGHT } from './rowLayout';
+import { ALL, NEWS_PAGING, NEWS_TABS, newsOfCategory } from './newsList';
+import { NewsRow, ROW_HEIGHT } from './NewsRow';
 
 const keyOf = (item: NewsItem, index: number) => item._id || `#${index}`;
-const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 // Apart from the list, so that a page more does not draw the tabs again.
 const NewsTabs = memo(function NewsTabs({
@@ -50,7 +48,6 @@ const NewsTabs = memo(function NewsTabs({
   );
 });
 
-const AHEAD = 500;
 const NEWS_EMPTY = <EmptyList text="ไม่มีประชาสัมพันธ์จากโรงเรียน" testID="news-empty" />;
 
 // Apart from the page's card and tabs, so that a page more draws the list alone.
@@ -65,34 +62,19 @@ const NewsList = memo(function NewsList({
   load: () => void;
   onOpen: (id: string) => void;
 }) {
-  const [shown, setShown] = useState(INITIAL_SHOWN);
-  const count = news.length;
-  const rows = useMemo(() => news.slice(0, shown), [news, shown]);
-  // The tab's news after the rows shown, drawn ahead while the list is still, so that a page more
-  // only shows rows that are drawn already: as many as a long scroll goes through.
-  const ahead = useMemo(() => news.slice(shown, shown + AHEAD), [news, shown]);
-  const onEndReached = useCallback(() => setShown((s) => grownCount(count, s)), [count]);
   // Stable, so that growing the list draws only the new rows.
   const renderItem = useCallback(
     ({ item }: { item: NewsItem }) => <NewsRow item={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
-    <PullToRefreshList
+    <List
       style={styles.list}
-      data={rows}
-      ahead={ahead}
+      data={news}
+      paging={NEWS_PAGING}
+      rowHeight={ROW_HEIGHT}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={layoutOf}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.4}
-      // On the phone, fewer rows held off screen and small batches keep each frame short while
-      // a long list scrolls, and a batch of 5 draws a page of growth at once. The web's list
-      // draws every row it is given and needs none of these.
-      windowSize={7}
-      maxToRenderPerBatch={5}
-      updateCellsBatchingPeriod={16}
       ListEmptyComponent={NEWS_EMPTY}
       refreshing={loading}
       onRefresh={load}

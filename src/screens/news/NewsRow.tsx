@@ -1,33 +1,45 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { textStart } from '../../lib/text';
+import { isPictureAddress, type NewsItem } from '../../records/news';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { tokens } from '../../theme/tokens';
-import { RowTexts } from '../shared/news/ListPage';
-import { pictureOf } from '../shared/news/newsItem';
-import { newsRowLabel, type NewsRowProps, ROW_HEIGHT } from './rowLayout';
+import { PictureRow, pictureRowLook } from '../../widgets/list/PictureRow';
+import { INFORMATION_PICTURE, itemDate, TITLE_START } from '../shared/news/newsItem';
 
-export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onOpen(item._id)}
-      accessibilityRole="button"
-      accessibilityLabel={newsRowLabel(item)}
-      testID="news-row"
-    >
-      <Image source={pictureOf(item)} style={styles.picture} />
-      <RowTexts item={item} styles={styles} />
-    </Pressable>
-  );
+/** The height of a news row, which the list is told so that it need not measure the rows. */
+export const ROW_HEIGHT = 96;
+
+const LOOK = pictureRowLook({
+  name: 'news',
+  height: ROW_HEIGHT,
+  paddingHorizontal: 16,
+  background: colors.white,
+  picture: { size: 80, radius: 12, ground: colors.grayLighter, fallback: INFORMATION_PICTURE },
+  gap: 12,
+  title: { size: fontSizes.medium, color: tokens.newsText, lines: 1 },
+  contents: { size: fontSizes.verySmall, color: tokens.newsFaint, lines: 2 },
+  date: { size: fontSizes.verySmall, color: tokens.newsFaint },
 });
 
-const styles = StyleSheet.create({
-  picture: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.grayLighter },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: fontSizes.medium, color: tokens.newsText },
-  contents: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
-  date: { fontSize: fontSizes.verySmall, color: tokens.newsFaint },
+export const NewsRow = memo(function NewsRow({
+  item,
+  onOpen,
+}: {
+  item: NewsItem;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <PictureRow
+      look={LOOK}
+      picture={isPictureAddress(item.image_data) ? item.image_data : undefined}
+      title={item.title ?? ''}
+      contents={item.contents ?? ''}
+      date={itemDate(item)}
+      label={`เปิดประชาสัมพันธ์ ${textStart(item.title ?? '', TITLE_START)}`}
+      onPress={() => onOpen(item._id)}
+      testID="news-row"
+    />
+  );
 });

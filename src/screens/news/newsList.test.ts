@@ -1,16 +1,19 @@
 import type { NewsItem } from '../../records/news';
+import { grownCount } from '../../widgets/list/paging';
 import { alertsOf } from '../shared/news/useInformation';
-import { ALL, grownCount, INITIAL_SHOWN, NEWS_TABS, newsOfCategory } from './newsList';
+import { ALL, NEWS_PAGING, NEWS_TABS, newsOfCategory } from './newsList';
+
+const grown = (count: number, shown: number) => grownCount(count, shown, NEWS_PAGING.next);
 
 const news = (n: number, category: string, type = 'information'): NewsItem[] =>
   Array.from({ length: n }, (_, i) => ({ _id: `${category}-${type}-${i}`, type, category }));
 
 /** The shown count after each report near the end, and the rows shown then. */
-function scroll(items: NewsItem[], key: string, reports: number, start = INITIAL_SHOWN) {
+function scroll(items: NewsItem[], key: string, reports: number, start = NEWS_PAGING.first) {
   let shown = start;
   const series = [shown];
   for (let i = 0; i < reports; i++) {
-    shown = grownCount(newsOfCategory(items, key).length, shown);
+    shown = grown(newsOfCategory(items, key).length, shown);
     series.push(shown);
   }
   return { series, rows: newsOfCategory(items, key).slice(0, shown).length, shown };
@@ -40,7 +43,7 @@ describe('the news list', () => {
     expect(newsOfCategory(mixed, 'academic').slice(0, shown)).toHaveLength(3);
     expect(newsOfCategory(mixed, ALL).slice(0, shown)).toHaveLength(25);
     // Reports under a small tab do not grow the count.
-    expect(grownCount(newsOfCategory(mixed, 'academic').length, shown)).toBe(25);
+    expect(grown(newsOfCategory(mixed, 'academic').length, shown)).toBe(25);
   });
 
   it('shows a category it does not know only under "ALL", and never an alert', () => {

@@ -1,5 +1,6 @@
 import type { NewsItem } from '../../records/news';
 import { NEWS_CATEGORY_LABELS } from '../../services/news/labels';
+import type { Paging } from '../../widgets/list/types';
 
 export const ALL = 'ALL';
 
@@ -12,14 +13,10 @@ export const NEWS_TABS: readonly { key: string; label: string }[] = [
   })),
 ];
 
-export const INITIAL_SHOWN = 10;
-const STEP = 5;
+/** Ten rows at first, five more each time the list nears its end. */
+export const NEWS_PAGING: Paging = { first: 10, next: 5 };
 
 /** The news of one tab, in the slice's order (newest first). */
 export function newsOfCategory(items: readonly NewsItem[], key: string): NewsItem[] {
   return items.filter((i) => i.type === 'information' && (key === ALL || i.category === key));
 }
-
-/** The shown count after a report that the end is near: it grows while the tab holds at least as many. */
-export const grownCount = (categoryCount: number, shown: number) =>
-  categoryCount >= shown ? shown + STEP : shown;

@@ -17,7 +17,7 @@ import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
 

@@ -1,4 +1,4 @@
-import { rowTextStart } from './rowLayout';
+import { rowTextStart } from './rowText';
 
 describe('the start of a row text', () => {
   it.each([
