@@ -36,7 +36,8 @@ export async function expectedSummary(cid: string, password: string, semester: n
     if (own) {
       grade = own.gradefix !== '' && own.gradefix != null ? own.gradefix : own.grade;
       const ratio = doc!.ratio.data;
-      const blank = (a: unknown, b: unknown) => (a === '' || a === null) && (b === '' || b === null);
+      // Both scores sent without a value; an empty text is a value.
+      const blank = (a: unknown, b: unknown) => a === null && b === null;
       if (Object.keys(own.indicatordata ?? { x: 1 }).length === 0) grade = '';
       if (Number(ratio['002']?.point) > 0 && blank(own.midtermfix, own.midtermnormal)) grade = '';
       if (Number(ratio['011']?.point) > 0 && blank(own.finalfix, own.finalnormal)) grade = '';

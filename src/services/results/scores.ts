@@ -1,7 +1,7 @@
 // The score functions: a pupil's collected, midterm and final scores from one score entry.
 
 import { isRecord } from '../../records/guards';
-import { isNullOrEmpty, isTruthy } from '../../lib/values';
+import { isTruthy } from '../../lib/values';
 import { numberValue } from './values';
 
 export interface PupilPoint {
@@ -64,15 +64,18 @@ export function calPupilPoint(entry: unknown): PupilPoint {
   return parts(asEntry(entry), 0);
 }
 
+/** Sent without a value. The empty text is a value here, and a member left out is not sent. */
+const sentEmpty = (v: unknown) => v === null;
+
 /**
  * Scores of an entry, a missing part left empty; the grade is withheld when an examination
- * the subject holds has an empty score (a member left out does not count as empty).
+ * the subject holds has both its scores sent empty.
  */
 export function calPupilPointStrict(entry: unknown, is_mid: boolean, is_final: boolean): PupilPoint {
   const e = asEntry(entry);
   const result = parts(e, null);
-  if (is_mid && isNullOrEmpty(e.midtermfix) && isNullOrEmpty(e.midtermnormal)) result.showGrade = false;
-  if (is_final && isNullOrEmpty(e.finalfix) && isNullOrEmpty(e.finalnormal)) result.showGrade = false;
+  if (is_mid && sentEmpty(e.midtermfix) && sentEmpty(e.midtermnormal)) result.showGrade = false;
+  if (is_final && sentEmpty(e.finalfix) && sentEmpty(e.finalnormal)) result.showGrade = false;
   return result;
 }
 

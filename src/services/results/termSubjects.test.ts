@@ -85,18 +85,27 @@ describe('score functions', () => {
     });
   });
 
-  it('strict: missing parts stay empty, and an empty examination withholds the grade', () => {
-    const none = calPupilPointStrict({}, true, true);
-    expect(none).toMatchObject({
+  it('strict: missing parts stay empty', () => {
+    expect(calPupilPointStrict({}, true, true)).toMatchObject({
       point: 0,
       point_mid: null,
       point_final: null,
       point_knowled: null,
       showGrade: true,
     });
-    expect(calPupilPointStrict({ midtermnormal: '', midtermfix: null }, true, false).showGrade).toBe(false);
-    expect(calPupilPointStrict({ midtermnormal: '', midtermfix: null }, false, false).showGrade).toBe(true);
-    expect(calPupilPointStrict({ finalnormal: '', finalfix: '' }, false, true).showGrade).toBe(false);
+  });
+
+  // Empty is a member sent without a value (null); the empty text is a value, and a member left
+  // out is neither. Flags: the subject holds a midterm, a final.
+  it.each([
+    ['an empty midterm withholds the grade', { midtermnormal: null, midtermfix: null }, true, false, false],
+    ['but not where no midterm is held', { midtermnormal: null, midtermfix: null }, false, false, true],
+    ['an empty final withholds it', { finalnormal: null, finalfix: null }, false, true, false],
+    ['an empty midterm beside one left out does not', { midtermnormal: null }, true, false, true],
+    ['a midterm in empty texts does not', { midtermnormal: '', midtermfix: '' }, true, false, true],
+    ['an empty text beside an empty final does not', { finalnormal: '', finalfix: null }, false, true, true],
+  ])('strict: %s', (_name, over, mid, fin, shown) => {
+    expect(calPupilPointStrict(over, mid, fin).showGrade).toBe(shown);
   });
 
   it.each([
@@ -130,7 +139,8 @@ describe('era A ("pp5", map by pupil id)', () => {
     ['gradefix "0" wins', { gradefix: '0' }, '0'],
     ['gradefix 0 does not', { gradefix: 0 }, '3'],
     ['gradefix "" does not', { gradefix: '' }, '3'],
-    ['empty midterm scores withhold the grade', { midtermnormal: '', midtermfix: '' }, null],
+    ['empty midterm scores withhold the grade', { midtermnormal: null, midtermfix: null }, null],
+    ['midterm scores in empty texts do not', { midtermnormal: '', midtermfix: '' }, '3'],
     ['absent midterm scores do not', { midtermnormal: undefined, midtermfix: undefined }, '3'],
     ['an indicator table without entries withholds it', { indicatordata: {} }, null],
   ])('%s', (_name, over, grade) => {
