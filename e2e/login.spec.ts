@@ -158,3 +158,44 @@ test.describe('too many failed sign-ins', () => {
     expect(await tryOnce(page)).toContain('เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 2 นาที แล้วลองใหม่อีกครั้ง');
   });
 });
+
+test.describe('a refused token', () => {
+  test('before a reload is renewed with the password held in memory, unseen', async ({ page }) => {
+    await signIn(page, 'mali');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
+    await expect(page.getByTestId('results-subject').first()).toBeVisible();
+    const before = await signInRequests();
+    await control('fault', { host: 'education', kind: 'status', status: 401 });
+    await page.getByTestId('results-more').click();
+    await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 30_000 });
+    expect(await signInRequests()).toBe(before + 1);
+  });
+
+  test('after a reload takes the parent to sign in again, the user name filled in', async ({ page }) => {
+    const pupil = await signIn(page, 'mali');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // The token serves after a reload while the hosts take it.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const before = await signInRequests();
+
+    // Then it is refused: with no password kept, nothing is sent; the parent is asked.
+    await control('fault', { host: 'education', kind: 'status', status: 401 });
+    await page.reload();
+    await expect(page.getByTestId('login-again')).toHaveText('กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง');
+    await expect(page.getByTestId('login-cid')).toHaveValue(pupil.cid);
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    expect(await signInRequests()).toBe(before);
+    await page.screenshot({ path: `${SCREENSHOTS}/login-again.png` });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.screenshot({ path: `${SCREENSHOTS}/login-again-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByTestId('login-password').pressSequentially(pupil.password);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

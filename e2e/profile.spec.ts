@@ -25,14 +25,14 @@ test('the profile shows the pupil and the school, and sign-out asks first and th
   await expect(profile).toBeInViewport();
 
   const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
-  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:credential', 'secure:token']));
+  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:userName', 'secure:token']));
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
   await expect(page.getByTestId('login-cid')).toHaveValue('');
   await expect(page.getByTestId('login-password')).toHaveValue('');
-  // Nothing of the pupil is left: no token, no credential, and no copy of the signed-in state.
+  // Nothing of the pupil is left: no token, no user name, and no copy of the signed-in state.
   await expect.poll(stored).not.toContain('secure:token');
-  expect(await stored()).not.toContain('secure:credential');
+  expect(await stored()).not.toContain('secure:userName');
   const copy = await page.evaluate(() => localStorage.getItem('root'));
   expect(copy === null || !copy.includes('มะลิ')).toBe(true);
   await page.reload();

@@ -1,37 +1,5 @@
 import { expect, installClock, signIn, test } from './fixtures';
-
-/** Everything the page keeps: its two storages, its cookies and every IndexedDB record. */
-async function pageStorage(page: import('@playwright/test').Page) {
-  return page.evaluate(async () => {
-    const local = Object.fromEntries(Object.entries(localStorage));
-    const session = Object.fromEntries(Object.entries(sessionStorage));
-    const records: unknown[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok, fail) => {
-          const req = db.transaction(store, 'readonly').objectStore(store).getAll();
-          req.onsuccess = () => ok(req.result);
-          req.onerror = () => fail(req.error);
-        });
-        for (const value of all) {
-          records.push(
-            value instanceof CryptoKey
-              ? { cryptoKey: true, extractable: value.extractable, usages: value.usages }
-              : value,
-          );
-        }
-      }
-      db.close();
-    }
-    return { local, session, records, cookies: document.cookie };
-  });
-}
+import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
   const signInAnswer = page.waitForResponse((r) => r.url().endsWith('/auth/studentLogin'));
@@ -42,14 +10,18 @@ test('after a sign-in the page keeps no password, token or pupil name in the cle
   // The saved copy is written once the home page has its records.
   await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
 
-  const kept = await pageStorage(page);
+  const { opened, ...kept } = await pageStorage(page);
   const text = JSON.stringify(kept);
   for (const secret of [pupil.password, token, token.split('.')[2], name, firstname])
     expect(text).not.toContain(secret);
   expect(Object.keys(kept.local).sort()).toEqual(
-    expect.arrayContaining(['root', 'secure:credential', 'secure:token']),
+    expect.arrayContaining(['root', 'secure:token', 'secure:userName']),
   );
   expect(kept.records).toEqual([{ cryptoKey: true, extractable: false, usages: ['encrypt', 'decrypt'] }]);
+  // The password is nowhere, sealed or not: only the token and the user name are sealed.
+  expect(opened['secure:token']).toBe(token);
+  expect(opened['secure:userName']).toBe(pupil.cid);
+  expect(JSON.stringify(opened)).not.toContain(pupil.password);
 
   // What is sealed still opens: a reload stays signed in.
   await page.reload();

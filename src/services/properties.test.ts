@@ -15,7 +15,7 @@ import {
 import { buildAttendanceCalendar, keepRoomDocs } from './attendance/attendanceCalendar';
 import { updateAttendance } from './attendance/loaders';
 import { login, updateProfile } from './auth/loaders';
-import { connectSession, reLogin } from './auth/auth';
+import { connectSession, MSG_SIGN_IN_AGAIN, reLogin } from './auth/auth';
 import {
   buildUserRecord,
   MSG_BAD_CREDENTIAL,
@@ -38,6 +38,7 @@ jest.mock('../platform/secureStore', () => ({
 const store = secureStore as ReturnType<typeof memoryStore>;
 
 const THAI_MESSAGES = new Set([
+  MSG_SIGN_IN_AGAIN,
   MSG_BAD_CREDENTIAL,
   MSG_NO_SCHOOL,
   MSG_NO_SCHOOL_YEAR,

@@ -1,7 +1,8 @@
 import { memoryStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
+import { MSG_DEVICE_STORAGE } from '../http/errors';
 import { type Answer, startHosts } from '../http/testServers';
-import { _onLogin, connectSession, reLogin, updateProfile } from './auth';
+import { _onLogin, connectSession, MSG_SIGN_IN_AGAIN, reLogin, updateProfile } from './auth';
 import { MSG_BAD_SCHOOL_DETAIL, MSG_BAD_SIGN_IN, MSG_BAD_STORED_CREDENTIAL } from '../../records/user';
 import { eduLevel, MSG_BAD_CREDENTIAL, MSG_NO_SCHOOL, MSG_NO_SCHOOL_YEAR } from './userRecord';
 
@@ -238,6 +239,17 @@ describe('sign-in', () => {
     expect(store.dump()).toEqual({});
   });
 
+  it('a sign-in whose token cannot be stored fails in the app’s own words', async () => {
+    const write = jest.spyOn(store, 'setItem');
+    write.mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    try {
+      await expect(_onLogin(typed)).rejects.toThrow(new Error(MSG_DEVICE_STORAGE));
+      expect(store.dump()).toEqual({});
+    } finally {
+      write.mockRestore();
+    }
+  });
+
   it('a sign-in answered 401 signs in again with the stored credential, then sends the typed one', async () => {
     await store.setItem('credential', JSON.stringify({ cid: 'stored', studentid: 'x' }));
     let first = true;
@@ -272,10 +284,15 @@ describe('re-sign-in', () => {
     expect(h.requests('primary')).toHaveLength(1);
   });
 
-  it('sends an empty body with no stored credential', async () => {
-    signInAnswer = { body: {} };
-    await expect(reLogin()).rejects.toThrow(MSG_BAD_CREDENTIAL);
-    expect(h.requests('primary')[0].body).toBeUndefined();
+  it('with no stored credential sends nothing and asks the parent to sign in again', async () => {
+    const asked = jest.fn();
+    connectSession(asked);
+    await expect(reLogin()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
+    expect(asked).toHaveBeenCalledTimes(1);
+    // A refresh without one fails as well, unsent, and asks nothing: the token still serves.
+    await expect(updateProfile()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(h.requests('primary')).toEqual([]);
   });
 
   it.each([

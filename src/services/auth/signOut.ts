@@ -1,5 +1,7 @@
 import { type AppAction, USER_LOGOUT } from '../../state/actionTypes';
 import { PERSIST_KEY } from '../../state/persistKey';
+import { credentialStore } from '../../platform/credentialStore';
+import type { CredentialStore } from '../../platform/credentialTypes';
 import { persistStorage } from '../../platform/deviceStorage';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { log, messageOf } from '../../platform/log';
@@ -8,13 +10,28 @@ import { endSignIns } from '../http/session';
 import { revokeToken } from './revokeToken';
 
 export interface SignOutStores {
-  /** Where the token and the credential are kept. */
+  /** Where the token is kept. */
   secure: KeyValueStore;
+  /** Where the credential (or, on the web, only its user name) is kept. */
+  credential: Pick<CredentialStore, 'remove'>;
   /** Where the persisted copy of the state is kept. */
   persisted: KeyValueStore;
 }
 
-const deviceStores: SignOutStores = { secure: secureStore, persisted: persistStorage };
+const deviceStores: SignOutStores = {
+  secure: secureStore,
+  credential: credentialStore,
+  persisted: persistStorage,
+};
+
+type Dispatch = (action: AppAction) => unknown;
+
+/** Waits for removals, each of which may fail on its own without stopping the others. */
+async function settle(work: Promise<unknown>[]) {
+  for (const outcome of await Promise.allSettled(work)) {
+    if (outcome.status === 'rejected') log('err signOut', messageOf(outcome.reason));
+  }
+}
 
 /**
  * Signs out: every slice goes back to its initial value, and nothing that would let the next
@@ -24,7 +41,7 @@ const deviceStores: SignOutStores = { secure: secureStore, persisted: persistSto
  */
 export const signOut =
   (stores: SignOutStores = deviceStores) =>
-  async (dispatch: (action: AppAction) => unknown): Promise<void> => {
+  async (dispatch: Dispatch): Promise<void> => {
     dispatch({ type: USER_LOGOUT, payload: undefined });
     endSignIns();
     // Read before the removals below start; the host's answer is waited for by nobody.
@@ -32,12 +49,25 @@ export const signOut =
     const revoking = token.then((held) => {
       if (held) void revokeToken(held);
     });
-    const removals = [
+    await settle([
       stores.secure.removeItem('token'),
-      stores.secure.removeItem('credential'),
+      stores.credential.remove(),
       stores.persisted.removeItem(PERSIST_KEY),
-    ];
-    for (const outcome of await Promise.allSettled([...removals, revoking])) {
-      if (outcome.status === 'rejected') log('err signOut', messageOf(outcome.reason));
-    }
+      revoking,
+    ]);
+  };
+
+/**
+ * The token was refused and no credential is held to sign in again with (on the web, after a
+ * reload): the parent is taken to the login screen, which finds the user name kept for it.
+ * The refused token and the copy of the pupil's records go as at a sign-out. Only while
+ * signed in: a refusal that lands during a sign-in, or after a sign-out, changes nothing.
+ */
+export const signInAgain =
+  (stores: SignOutStores = deviceStores) =>
+  async (dispatch: Dispatch, getState: () => { userReduces: { data?: unknown } }): Promise<void> => {
+    if (!getState().userReduces.data) return;
+    dispatch({ type: USER_LOGOUT, payload: undefined });
+    endSignIns();
+    await settle([stores.secure.removeItem('token'), stores.persisted.removeItem(PERSIST_KEY)]);
   };

@@ -29,7 +29,8 @@ beforeEach(async () => {
   setReLogin(reLogin);
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
+  // The token read is made to fail in some tests.
+  jest.mocked(secureStore.getItem).mockRestore?.();
   await h.stop();
 });
 

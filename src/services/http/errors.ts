@@ -1,7 +1,7 @@
 export const MSG_TIMEOUT = 'ไม่สามารถเชื่อมต่อเครือข่ายได้ในขณะนี้(TIME OUT)';
 export const MSG_NO_INTERNET = 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต';
-/** The device's own storage could not be read just now. */
-export const MSG_DEVICE_STORAGE = 'ไม่สามารถอ่านข้อมูลในเครื่องได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+/** The device's own storage could not be read or written just now. */
+export const MSG_DEVICE_STORAGE = 'ไม่สามารถใช้ข้อมูลที่เก็บในเครื่องได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 /** What the status request fails with when it gets no answer, on every platform. */
 export const MSG_NETWORK_ERROR = 'Network Error';
 
