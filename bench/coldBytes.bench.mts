@@ -96,8 +96,8 @@ async function main() {
       JSON.stringify({
         figure: 'web app files, cold start to home, gzip',
         app: `${total.toFixed(1)} KB`,
-        // KB of scripts, fonts, images and the rest, and r: the files fetched again, left out.
-        base: `${KINDS.map((k) => `${k[0]}${(bytes[k] / 1024).toFixed(0)}`).join(' ')} r${repeats}`,
+        // KB of scripts/fonts/images/the rest, and r: the files fetched again, left out.
+        base: `${KINDS.map((k) => (bytes[k] / 1024).toFixed(0)).join('/')} r${repeats}`,
         ratio: total / BUDGET_KB,
         budget: 1,
         budgetText: `≤ ${BUDGET_KB} KB`,

@@ -73,6 +73,24 @@ row(
   2,
 );
 
+// The same bundles as plain JavaScript, evaluated in the phone suite's stand-in Android host.
+{
+  const { exportPhone } = await import('../phone/run.mjs');
+  const { sandboxStart } = await import('./phoneStart.mjs');
+  const app = { out: join(OUT, 'app-android-js') };
+  const base = { out: join(OUT, 'blank-android-js') };
+  app.bundle = exportPhone({ platform: 'android', out: app.out, env: appEnv });
+  base.bundle = exportPhone({ platform: 'android', out: base.out, project: blank });
+  const ms = await sandboxStart({ app, blank: base });
+  rows.push({
+    figure: 'Android sandbox start to login (V8, not Hermes)',
+    app: `${ms.app.toFixed(0)} ms`,
+    base: `${ms.blank.toFixed(0)} ms`,
+    ratio: ms.app / ms.blank,
+    budgetText: 'reported',
+  });
+}
+
 // Further rows come from the benchmarks beside this file, each printing JSON rows.
 for (const file of readdirSync(join(ROOT, 'bench'))
   .filter((f) => /\.bench\.m?ts$/.test(f))

@@ -2,7 +2,7 @@
 // services, compiles it with the project's Hermes compiler as the release build does, and runs
 // the cases under phone/cases against it behind the stand-in host in phone/host.
 // PHONE_PORT_BASE moves the services (4400–4406 by default).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,38 +14,32 @@ import { appEnv, PHONE_BASE, servicesEnv } from '../scripts/local-env.mjs';
 const require = createRequire(import.meta.url);
 const OUT = join(ROOT, 'dist-phone', 'android');
 
-/** Exports the release bundle for a platform into `out`, pointed at the services on `base`. */
-export async function exportPhone(platform, out, base) {
-  const env = appEnv(base);
-  const { hostEnvOf, resolveHosts } = await tsImport('../src/config/hosts.ts', import.meta.url);
-  try {
-    resolveHosts(hostEnvOf({ ...process.env, ...env }), true);
-  } catch (error) {
-    fail(error.message);
-  }
+/**
+ * Exports the release bundle of the app in `project` for a platform into `out`, with the build
+ * settings in `env`, and answers the bundle's path.
+ */
+export function exportPhone({ platform, out, env = {}, project = ROOT }) {
   rmSync(out, { recursive: true, force: true });
+  const settings = { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
   // Production mode, with the tree shaking and minification .env.production switches on; plain
   // JavaScript for the sandbox, and the asset map the host finds the packaged files by.
-  const exported = run(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      out,
-      '--no-bytecode',
-      '--dump-assetmap',
-      '--clear',
-    ],
-    { env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } },
-  );
-  if (!exported) fail(`the ${platform} export failed`);
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    out,
+    '--no-bytecode',
+    '--dump-assetmap',
+    '--clear',
+  ];
+  if (spawnSync('npx', args, { cwd: project, env: settings, stdio: 'inherit' }).status !== 0)
+    fail(`the ${platform} export of ${project} failed`);
   // The public app config the release build embeds for expo-constants, made by its own script.
   const config = join(dirname(require.resolve('expo-constants/package.json')), 'scripts', 'getAppConfig.js');
-  if (!run('node', [config, ROOT, out], { env: { ...env, NODE_ENV: 'production' }, quiet: true }))
-    fail('writing the embedded app config failed');
+  if (spawnSync('node', [config, project, out], { cwd: project, env: settings, stdio: 'pipe' }).status !== 0)
+    fail(`writing the embedded app config of ${project} failed`);
   const dir = join(out, '_expo', 'static', 'js', platform);
   const [bundle] = readdirSync(dir).filter((f) => f.endsWith('.js'));
   if (!bundle) fail(`the ${platform} export wrote no bundle`);
@@ -83,7 +77,14 @@ async function main() {
         `stop what uses it, or move them with PHONE_PORT_BASE=${PHONE_BASE + 1000}`,
     );
   const started = performance.now();
-  const bundle = await exportPhone('android', OUT, PHONE_BASE);
+  const env = appEnv(PHONE_BASE);
+  const { hostEnvOf, resolveHosts } = await tsImport('../src/config/hosts.ts', import.meta.url);
+  try {
+    resolveHosts(hostEnvOf({ ...process.env, ...env }), true);
+  } catch (error) {
+    fail(error.message);
+  }
+  const bundle = exportPhone({ platform: 'android', out: OUT, env });
   console.log(`› compiling ${bundle.slice(ROOT.length + 1)} with hermesc -emit-binary -O`);
   const compiled = compileWithHermes(bundle);
 
@@ -92,10 +93,13 @@ async function main() {
     quiet: true,
   });
   await waitFor(`http://127.0.0.1:${PHONE_BASE}/control/demo`);
-  const cases = readdirSync(join(ROOT, 'phone', 'cases'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .sort()
-    .map((f) => join('phone', 'cases', f));
+  // The host's own checks, then the cases.
+  const cases = ['host', 'cases'].flatMap((dir) =>
+    readdirSync(join(ROOT, 'phone', dir))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .sort()
+      .map((f) => join('phone', dir, f)),
+  );
   // One case file at a time: the services' forced faults are shared.
   // The cases read the demo with the browser suite's readers (e2e/demo.ts), pointed here.
   const passed = run(

@@ -98,7 +98,7 @@ test('signing in as a demo pupil draws Home from the services and keeps nothing 
   close(app);
 });
 
-test('a relaunch on the same storage opens Home without signing in again', async () => {
+test('a relaunch on the same storage opens Home without signing in again, and checks the version on return', async () => {
   const pupil = await demoPupil('kongphop');
   const device = createDevice();
   const first = open(device);
@@ -112,6 +112,14 @@ test('a relaunch on the same storage opens Home without signing in again', async
   await again.screen.until(homeOf(pupil), 'Home after the relaunch');
   assert.equal(again.screen.nodes('AndroidTextInput').length, 0, 'the login form came back');
   assert.deepEqual(signInRequests(again), [], 'the relaunch signed in again');
+  // Back in the foreground, the app asks the status service whether its version still stands.
+  const before = again.requests.length;
+  await again.events.appState('background');
+  await again.events.appState('active');
+  await again.screen.until(
+    () => again.requests.slice(before).some((r) => r.url.endsWith('/status/marlo_parent')),
+    'the version check on the return to the foreground',
+  );
   close(again);
 });
 

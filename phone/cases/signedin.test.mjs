@@ -53,6 +53,19 @@ test('the pager: each page it reports moves the highlight, and a tap on a tab tu
       'a tap asks the pager to turn to its page',
     );
   }
+  // While the pager is still turning the bar keeps the page the pager holds: the highlight
+  // follows the page the pager reports, never the tap.
+  const release = app.events.holdPager();
+  const sent = app.renderer.commands.length;
+  await app.events.tap(app.screen.byTestID('tab-notification'));
+  await app.screen.until(() => app.renderer.commands.length > sent, 'the set-page command');
+  await app.settled();
+  assert.ok(
+    highlighted(1)(app.screen),
+    `the highlight moved before the pager turned: ${glyphColours(app.screen)}`,
+  );
+  await release();
+  await app.screen.until(highlighted(2), 'the highlight on tab 3 once the pager reports it');
   close(app);
 });
 
@@ -90,42 +103,36 @@ test('the results screen of the longest history draws its axes and every term', 
 test('the news list and a news item with its picture; the alert list and an alert', async () => {
   const { app, pupil } = await signedIn('mali');
   const { news, alerts } = await expectedNews(pupil.cid, pupil.password);
-  const rowTitles = (testID) =>
-    app.screen
-      .nodes()
-      .filter((n) => n.props.testID === testID)
-      .map((n) => app.screen.textsIn(n)[0]);
+  const rows = (testID) => app.screen.nodes().filter((n) => n.props.testID === testID);
+  /** Turns to a list page and checks its first rows against the items, newest first. */
+  async function listOf(tab, rowID, items) {
+    await app.events.tap(app.screen.byTestID(tab));
+    await app.screen.until(() => rows(rowID).length > 0, `the rows of ${tab}`);
+    const titles = rows(rowID).map((n) => app.screen.textsIn(n)[0]);
+    assert.deepEqual(
+      titles,
+      items.slice(0, titles.length).map((i) => i.title),
+      `${tab}: newest first`,
+    );
+    return rows(rowID);
+  }
 
-  await app.events.tap(app.screen.byTestID('tab-Publicize'));
-  await app.screen.until((s) => rowTitles('news-row').length > 0, 'the news rows');
-  const shownNews = rowTitles('news-row');
-  assert.deepEqual(
-    shownNews,
-    news.slice(0, shownNews.length).map((i) => i.title),
-    'the news, newest first',
-  );
+  const newsRows = await listOf('tab-Publicize', 'news-row', news);
   const withPicture = news.findIndex((i) => i.image_data);
   assert.ok(
-    withPicture >= 0 && withPicture < shownNews.length,
+    withPicture >= 0 && withPicture < newsRows.length,
     'a news item with a picture is among the first rows',
   );
   const item = news[withPicture];
-  await app.events.tap(app.screen.nodes().filter((n) => n.props.testID === 'news-row')[withPicture]);
+  await app.events.tap(newsRows[withPicture]);
   await app.screen.until((s) => s.text('detail-title') === item.title, 'the news item');
   const picture = app.screen.inside(app.screen.byTestID('detail-picture'), 'RCTImageView')[0];
   assert.equal(picture?.props.source?.[0]?.uri, item.image_data, 'the item shows its own picture');
   await app.events.back();
   await app.screen.until((s) => !s.byTestID('news-detail'), 'the news list again, after the back button');
 
-  await app.events.tap(app.screen.byTestID('tab-notification'));
-  await app.screen.until((s) => rowTitles('alert-row').length > 0, 'the alert rows');
-  const shownAlerts = rowTitles('alert-row');
-  assert.deepEqual(
-    shownAlerts,
-    alerts.slice(0, shownAlerts.length).map((i) => i.title),
-    'the alerts, newest first',
-  );
-  await app.events.tap(app.screen.nodes().filter((n) => n.props.testID === 'alert-row')[0]);
+  const alertRows = await listOf('tab-notification', 'alert-row', alerts);
+  await app.events.tap(alertRows[0]);
   await app.screen.until(
     (s) => s.byTestID('alert-detail') && s.text('detail-title') === alerts[0].title,
     'the alert',

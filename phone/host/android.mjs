@@ -243,7 +243,6 @@ export function androidModules(env) {
       isGrayscaleEnabled: (success) => later(() => success(false)),
       isInvertColorsEnabled: (success) => later(() => success(false)),
       isHighTextContrastEnabled: (success) => later(() => success(false)),
-      isDarkerSystemColorsEnabled: (success) => later(() => success(false)),
     },
     BlobModule: {
       ...constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),

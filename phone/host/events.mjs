@@ -9,6 +9,8 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
   const inputs = new Map(); // tag → { text, eventCount }
   const pages = new Map(); // tag → page shown
   let focused = null;
+  // While the pager is held, its answers wait: the time a real one takes to turn, made long.
+  let held = null;
 
   const send = (node, type, payload) => loop.enter(() => renderer.dispatch(node, type, payload));
   const nodeByTag = (tag) => screen.nodes().find((n) => n.tag === tag);
@@ -50,6 +52,9 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
     send(node, 'topFocus', {});
   }
 
+  // The pager opens on the page it was made with; a later initialPage changes nothing.
+  const firstPage = (node) => renderer.propsAtCreation(node.tag).initialPage ?? 0;
+
   function selectPage(node, page) {
     if (pages.get(node.tag) === page) return;
     pages.set(node.tag, page);
@@ -64,7 +69,8 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
     switch (`${command.type}.${command.name}`) {
       case 'RNCViewPager.setPage':
       case 'RNCViewPager.setPageWithoutAnimation':
-        if (!pages.has(node.tag)) pages.set(node.tag, node.props.initialPage ?? 0);
+        if (!pages.has(node.tag)) pages.set(node.tag, firstPage(node));
+        if (held) return void held.push(() => selectPage(node, command.args[0]));
         return selectPage(node, command.args[0]);
       case 'AndroidTextInput.focus':
         return focus(node);
@@ -112,13 +118,22 @@ export function createEvents({ renderer, screen, loop, callJS, env }) {
     nativeText: (node) => inputOf(node).text,
     /** The user swipes the pager to a page: dragging, the page selected, settling, idle. */
     async swipe(pager, page) {
-      if (!pages.has(pager.tag)) pages.set(pager.tag, pager.props.initialPage ?? 0);
+      if (!pages.has(pager.tag)) pages.set(pager.tag, firstPage(pager));
       await later(() => send(pager, 'topPageScrollStateChanged', { pageScrollState: 'dragging' }));
       await later(() => selectPage(pager, page));
     },
     /** The system back button, as the activity hands it to React Native. */
     async back() {
       await later(() => callJS('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']));
+    },
+    /** Holds the pager's answers to the commands it gets until `release` is called. */
+    holdPager() {
+      held = [];
+      return async () => {
+        const answers = held;
+        held = null;
+        for (const answer of answers) await later(answer);
+      };
     },
     /** The app goes to the background or comes back, as the activity's lifecycle reports it. */
     async appState(state) {

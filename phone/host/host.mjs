@@ -149,6 +149,8 @@ export function launch({ bundle, appConfig = null, assets = null, device = creat
     renderer,
     events,
     global,
+    /** Resolves once the JavaScript thread has run all it has to run now (timers aside). */
+    settled: () => loop.settled(),
     /** Stops the app: timers, requests and the scheduler, as the system kills a process. */
     kill() {
       running.delete(app);

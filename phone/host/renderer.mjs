@@ -16,6 +16,8 @@ export function createRenderer({
 } = {}) {
   const commits = [];
   const commands = [];
+  // The props each view was made with: a native view reads some props only when it is made.
+  const created = new Map();
   let eventHandler = null;
   let currentPriority = PRIORITY.Default;
   // Set once the realm exists: event payloads are made in it, as the core makes them.
@@ -166,7 +168,8 @@ export function createRenderer({
   const useBridge = (bridge) => {
     adopt = bridge.adopt;
   };
-  return { binding, dom, commits, commands, dispatch, useBridge, PRIORITY };
+  const propsAtCreation = (tag) => created.get(tag) ?? {};
+  return { binding, dom, commits, commands, dispatch, useBridge, propsAtCreation, PRIORITY };
 }
 
 /** Every node of a committed tree, depth first, with its parent chain. */

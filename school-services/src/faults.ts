@@ -1,3 +1,4 @@
+import { isWhole } from './numbers';
 import type { HostName } from './settings';
 
 export type Fault =
@@ -60,9 +61,8 @@ const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 /** An answer of the test's own: its text as it stands, with a status, a content type and headers. */
 function parseAnswer(body: Record<string, unknown>): Fault {
   if (typeof body.raw !== 'string') throw new Error('raw must be the text of the answer');
-  const status = body.status === undefined ? 200 : Number(body.status);
-  if (!Number.isInteger(status) || status < 200 || status > 599)
-    throw new Error('status must be an HTTP status from 200');
+  const status = body.status === undefined ? 200 : body.status;
+  if (!isWhole(status, 200, 599)) throw new Error('status must be an HTTP status from 200');
   const type = body.type === undefined ? 'application/json' : body.type;
   if (typeof type !== 'string' || /[\r\n]/.test(type)) throw new Error('type must be a content type');
   const headers: Record<string, string> = {};
@@ -83,13 +83,11 @@ export function parseFault(body: Record<string, unknown>): { fault: Fault; count
   const kind = body.kind;
   if (typeof kind !== 'string' || !KINDS.has(kind))
     throw new Error('kind must be status, drop, malformed, no-ok or answer');
-  const count = body.count === undefined ? 1 : Number(body.count);
-  if (!Number.isInteger(count) || count < 1 || count > 10_000)
-    throw new Error('count must be a whole number from 1');
+  const count = body.count === undefined ? 1 : body.count;
+  if (!isWhole(count, 1, 10_000)) throw new Error('count must be a whole number from 1 to 10000');
   if (kind === 'status') {
-    const status = Number(body.status);
-    if (!Number.isInteger(status) || status < 100 || status > 599)
-      throw new Error('status must be an HTTP status');
+    const status = body.status;
+    if (!isWhole(status, 100, 599)) throw new Error('status must be an HTTP status');
     return { fault: { kind, status }, count };
   }
   if (kind === 'no-ok') {

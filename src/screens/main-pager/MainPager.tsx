@@ -42,8 +42,12 @@ function SignedInPager({ held }: { held: UserRecord }) {
   // Read, not subscribed to: a new term record would otherwise redraw the pager and all five
   // pages while the home page's next request waits.
   const firstTerm = useFirstSelected((s) => s.schoolReduces.data);
-  // The pager's page; the bar highlights whatever page the pager holds, swiped or turned to.
+  // The page the pager reports it holds, swiped or turned to: the bar highlights it.
   const [pageIndex, setPageIndex] = useState(0);
+  // The page the pager is asked to hold, by a tap on the bar or by a swipe; the highlight waits
+  // for the pager to report it.
+  const [askedIndex, setAskedIndex] = useState(0);
+  const onPageShown = useCallback(({ index }: { index: number }) => setPageIndex(index), []);
 
   // Taken once, when the pager is first shown: the user record of that moment (`held`), and the two
   // reference times, which only the foreground rule moves.
@@ -110,19 +114,21 @@ function SignedInPager({ held }: { held: UserRecord }) {
       <Backdrop>
         <View style={styles.fill}>
           {pagesShown && (
-            <PageInView.Provider value={ROUTES[pageIndex]?.key}>
+            // The page turned to takes keys and taps while it slides in, before the pager reports it.
+            <PageInView.Provider value={ROUTES[askedIndex]?.key}>
               <TabView
-                navigationState={{ index: pageIndex, routes: ROUTES }}
+                navigationState={{ index: askedIndex, routes: ROUTES }}
                 renderScene={renderScene}
                 renderTabBar={() => null}
-                onIndexChange={setPageIndex}
+                onIndexChange={setAskedIndex}
+                onTabSelect={onPageShown}
                 initialLayout={{ width: layout.width }}
                 lazy={false}
               />
             </PageInView.Provider>
           )}
         </View>
-        <MainTabBar selected={pageIndex} onPressItem={setPageIndex} />
+        <MainTabBar selected={pageIndex} onPressItem={setAskedIndex} />
       </Backdrop>
       <LoadingOverlay visible={userSlice.isloading} />
     </SafeAreaViewCustom>
