@@ -4,6 +4,7 @@ import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
 import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/loaders';
+import type { RoomAnswer } from '../../services/attendance/queryAttendance';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useSliceChange } from '../../state/hooks';
@@ -16,6 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
+import { useReloadShare } from '../shared/useReloadShare';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';
@@ -42,13 +44,17 @@ export function HomePage({ navigation }: PageProps) {
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
   // restored from storage starts none by itself. Heard as the change happens, not after the
-  // redraw it causes: the home page's numbers wait on this request.
+  // redraw it causes: the home page's numbers wait on this request. A reload starts one load
+  // as it begins, from the held record, and one as its record arrives: the two share one
+  // answer, so that the school's year is downloaded once for them.
+  const reloadShare = useReloadShare<RoomAnswer>();
   useSliceChange(
     (s) => s.schoolReduces,
     (held, state) => {
+      const share = reloadShare(held);
       const holder = state.userReduces.data;
       if (held.error || !held.data || !holder) return;
-      void dispatch(updateAttendance(attendanceFields(held.data, holder)));
+      void dispatch(updateAttendance(attendanceFields(held.data, holder), { share }));
     },
   );
 

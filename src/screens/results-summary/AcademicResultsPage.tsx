@@ -20,6 +20,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
+import { useReloadShare } from '../shared/useReloadShare';
 
 const picture = require('../../assets/image/academic-results.jpg');
 
@@ -33,9 +34,13 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   const term = school.data;
 
   // At first show and at every change of the term slice (a load starting, ending or failing),
-  // with the user record of that draw: a new user record alone loads nothing.
+  // with the user record of that draw: a new user record alone loads nothing. The loads of one
+  // reload that ask for the same term fetch its results once.
+  const reloadShare = useReloadShare<SubjectResult[]>();
   const loadTermResults = useLatestCallback(() => {
-    if (user && school.data) void dispatch(queryAcademicResults(currentTermQuery(user, school.data)));
+    const share = reloadShare(school);
+    if (user && school.data)
+      void dispatch(queryAcademicResults(currentTermQuery(user, school.data), { share }));
   });
   useEffect(() => loadTermResults(), [school, loadTermResults]);
 
