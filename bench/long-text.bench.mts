@@ -5,7 +5,7 @@
 import type { Browser } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { median, withWebApp } from './browserKit.mts';
+import { median, onNewsTab, withWebApp } from './browserKit.mts';
 
 const LENGTH = 1_000_000;
 const RUNS = 3;
@@ -37,41 +37,22 @@ const TAP_TO_DRAWN = `new Promise((done) => {
   requestAnimationFrame(seen);
 })`;
 
-async function openOnce(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  try {
-    const page = await context.newPage();
-    // Every news query, the list's and the item's, answers with the one long item.
-    await page.route(/\/db\/marlo\/information\/query$/, (route) =>
-      route.request().method() !== 'POST'
-        ? route.continue()
-        : route.fulfill({
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': '*' },
-            body: JSON.stringify([item]),
-          }),
-    );
-    await page.goto(url);
-    await page.getByTestId('login-cid').fill('mali');
-    await page.getByTestId('login-password').fill('mali-2553');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    const row = page.getByTestId('news-row').first();
-    await row.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(500);
-    // The tap and the watch for the body both start in the page, on one clock.
-    const ms = (await page.evaluate(TAP_TO_DRAWN)) as number;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return ms;
-  } finally {
-    await context.close();
-  }
+function openOnce(browser: Browser, url: string): Promise<number> {
+  // Every news query, the list's and the item's, answers with the one long item.
+  return onNewsTab(
+    browser,
+    url,
+    () => [item],
+    async (page, context) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(500);
+      // The tap and the watch for the body both start in the page, on one clock.
+      const ms = (await page.evaluate(TAP_TO_DRAWN)) as number;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return ms;
+    },
+  );
 }
 
 async function main() {

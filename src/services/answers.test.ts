@@ -26,6 +26,16 @@ const SIGN_IN = {
 };
 const SUBJECTS = JSON.stringify(JSON.stringify({ subjectdata: [{ schooltimeid: 501, subjectcode: 'ท1' }] }));
 
+const ATTENDANCE = {
+  year: 2026,
+  semester: 1 as const,
+  hostid: 'H1',
+  educationclass: 'x',
+  room: 3,
+  cid: 'c',
+  schoolReduces: {} as SchoolTermRecord,
+};
+
 const HTML = { raw: '<!doctype html><html><body>502 Bad Gateway</body></html>' };
 const HOSTILE: [string, Answer][] = [
   ['an HTML page', HTML],
@@ -41,21 +51,7 @@ const HOSTILE: [string, Answer][] = [
  */
 const OPERATIONS: [string, (r: Seen) => boolean, () => Promise<unknown>, string][] = [
   ['the news', (r) => r.url.includes('/information/'), () => queryInformation({}), MSG_BAD_NEWS],
-  [
-    'the attendance',
-    (r) => r.host === 'attendance',
-    () =>
-      queryAttendance({
-        year: 2026,
-        semester: 1,
-        hostid: 'H1',
-        educationclass: 'x',
-        room: 3,
-        cid: 'c',
-        schoolReduces: {} as SchoolTermRecord,
-      }),
-    MSG_BAD_ATTENDANCE,
-  ],
+  ['the attendance', (r) => r.host === 'attendance', () => queryAttendance(ATTENDANCE), MSG_BAD_ATTENDANCE],
   [
     "the school's settings",
     (r) => r.url.includes('/hostconfig/'),
@@ -125,17 +121,7 @@ describe('a list of which nothing can be read', () => {
 
   it('of attendance documents is a failure of the attendance', async () => {
     h.setHandler((r) => (r.host === 'status' ? { body: {} } : { body: [1, 2] }));
-    await expect(
-      queryAttendance({
-        year: 2026,
-        semester: 1,
-        hostid: 'H1',
-        educationclass: 'x',
-        room: 3,
-        cid: 'c',
-        schoolReduces: {} as SchoolTermRecord,
-      }),
-    ).rejects.toThrow(MSG_BAD_ATTENDANCE);
+    await expect(queryAttendance(ATTENDANCE)).rejects.toThrow(MSG_BAD_ATTENDANCE);
   });
 });
 
