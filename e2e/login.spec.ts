@@ -160,16 +160,25 @@ test.describe('too many failed sign-ins', () => {
 });
 
 test.describe('a refused token', () => {
+  /** Counts the page's sign-in requests from now on. */
+  const countSignIns = (page: import('@playwright/test').Page) => {
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/auth/studentLogin')) sent += 1;
+    });
+    return () => sent;
+  };
+
   test('before a reload is renewed with the password held in memory, unseen', async ({ page }) => {
     await signIn(page, 'mali');
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
     await expect(page.getByTestId('results-subject').first()).toBeVisible();
-    const before = await signInRequests();
+    const sent = countSignIns(page);
     await control('fault', { host: 'education', kind: 'status', status: 401 });
     await page.getByTestId('results-more').click();
     await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 30_000 });
-    expect(await signInRequests()).toBe(before + 1);
+    expect(sent()).toBe(1);
   });
 
   test('after a reload takes the parent to sign in again, the user name filled in', async ({ page }) => {
@@ -178,7 +187,7 @@ test.describe('a refused token', () => {
     // The token serves after a reload while the hosts take it.
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    const before = await signInRequests();
+    const sent = countSignIns(page);
 
     // Then it is refused: with no password kept, nothing is sent; the parent is asked.
     await control('fault', { host: 'education', kind: 'status', status: 401 });
@@ -186,7 +195,7 @@ test.describe('a refused token', () => {
     await expect(page.getByTestId('login-again')).toHaveText('กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง');
     await expect(page.getByTestId('login-cid')).toHaveValue(pupil.cid);
     await expect(page.getByTestId('login-password')).toHaveValue('');
-    expect(await signInRequests()).toBe(before);
+    expect(sent()).toBe(0);
     await page.screenshot({ path: `${SCREENSHOTS}/login-again.png` });
     await page.setViewportSize({ width: 320, height: 640 });
     await page.screenshot({ path: `${SCREENSHOTS}/login-again-320.png` });

@@ -1,4 +1,4 @@
-import { expect, installClock, signIn, test } from './fixtures';
+import { demoPupil, expect, installClock, signIn, test } from './fixtures';
 import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
@@ -135,6 +135,7 @@ test.describe('a storage step that fails all through a start', () => {
 test('a state key altered in one character is dropped with the copy it sealed, at once, and the next start is clean', async ({
   page,
 }) => {
+  const pupil = await demoPupil('mali');
   const saved = await signedInAndSaved(page);
   const sealed = saved['secure:rootKey'];
   const i = Math.floor(sealed.length / 2);
@@ -149,7 +150,10 @@ test('a state key altered in one character is dropped with the copy it sealed, a
 
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
-  await signIn(page, 'mali');
+  // The user name, kept apart from the state, is filled in: the password is asked for.
+  await expect(page.getByTestId('login-cid')).toHaveValue(pupil.cid);
+  await page.getByTestId('login-password').pressSequentially(pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
