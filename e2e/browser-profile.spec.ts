@@ -127,8 +127,14 @@ test('after sign-out the HTTP cache holds nothing of the pupil, whatever the hos
   });
   try {
     const cache = filesUnder(dir).filter(({ path }) => /Cache/.test(path));
-    for (const trace of ['getallsubjectandact', 'getcalandarSchool', `cid=${record.cid}`, record.firstname])
-      expect(holding(cache, trace)).toEqual([]);
+    // The addresses as the app asks them (the bare paths are in the app's own script as well).
+    const traces = [
+      'getallsubjectandact?cid=',
+      'getcalandarSchool?HostID=',
+      `cid=${record.cid}&`,
+      record.firstname,
+    ];
+    for (const trace of traces) expect(holding(cache, trace)).toEqual([]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
