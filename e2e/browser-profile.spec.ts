@@ -24,6 +24,7 @@ async function withProfile(browse: (context: BrowserContext, page: Page) => Prom
     hasTouch: settings.hasTouch,
     locale: settings.locale,
     timezoneId: settings.timezoneId,
+    serviceWorkers: settings.serviceWorkers,
   });
   try {
     await browse(context, context.pages()[0] ?? (await context.newPage()));
