@@ -7,7 +7,7 @@ import { COLUMN_WIDTH } from '../platform/column.web';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
-import { persistor } from '../state/store';
+import { persistor, store } from '../state/store';
 import { BACKDROP } from '../theme/colors';
 import { tokens } from '../theme/tokens';
 import { appName } from '../theme/constants';
@@ -22,7 +22,7 @@ import { registerServiceWorker } from './serviceWorker';
 // The backdrop fills the window around it.
 const COLUMN_SHEET = `
 html{background:linear-gradient(135deg,${BACKDROP.to},${BACKDROP.from}) fixed}
-body{max-width:${COLUMN_WIDTH}px;margin:0 auto;transform:translateX(0);background:${tokens.card};box-shadow:0 0 32px ${tokens.overlay}}
+body{max-width:${COLUMN_WIDTH}px;margin:0 auto;transform:translateX(0);background:${tokens.page};box-shadow:0 0 32px ${tokens.overlay}}
 `;
 
 const restored = () =>
@@ -36,7 +36,7 @@ const restored = () =>
   });
 
 export function registerApp(): void {
-  connectSession();
+  connectSession(store.dispatch);
   // A sideways swipe turns the pager; it must not also go back in the browser's history.
   document.documentElement.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';

@@ -12,7 +12,7 @@ import {
 
 import { tokens } from '../theme/tokens';
 import { Icon } from './Icon';
-import { MIN_TAP } from './TapReach';
+import { MIN_TAP } from '../theme/tapSize';
 
 type Side = 'before' | 'after';
 
