@@ -1,0 +1,83 @@
+// Notifications on the web: shown through the service worker, which opens the notification's
+// address when it is clicked (or brings the app's page to it); without one (a development
+// build), by the page itself while it is open.
+import { log, messageOf } from './log';
+import { type LocalNotice, NOTICE_OPEN_MESSAGE, type NoticeData, type Permission } from './noticeTypes';
+
+export type { LocalNotice, NoticeData, Permission } from './noticeTypes';
+
+const supported = () => typeof window !== 'undefined' && 'Notification' in window;
+
+const permissionOf = (value: NotificationPermission): Permission =>
+  value === 'granted' ? 'granted' : value === 'denied' ? 'blocked' : 'undetermined';
+
+export async function notificationPermission(): Promise<Permission> {
+  return supported() ? permissionOf(Notification.permission) : 'unsupported';
+}
+
+export async function askNotificationPermission(): Promise<Permission> {
+  if (!supported()) return 'unsupported';
+  return permissionOf(await Notification.requestPermission());
+}
+
+const openedHandlers = new Set<(data: NoticeData) => void>();
+const opened = (data: NoticeData) => openedHandlers.forEach((handler) => handler(data));
+
+async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  try {
+    return (await navigator.serviceWorker?.getRegistration()) ?? undefined;
+  } catch (error) {
+    log('err notice worker', messageOf(error));
+    return undefined;
+  }
+}
+
+/** Shows each notice now; a notice with the tag of one still shown replaces it. */
+export async function showNotices(notices: readonly LocalNotice[]): Promise<void> {
+  if (!supported() || Notification.permission !== 'granted') return;
+  const registration = await workerRegistration();
+  for (const notice of notices) {
+    const options: NotificationOptions = {
+      body: notice.body,
+      tag: notice.id,
+      data: { ...notice.data },
+      lang: 'th',
+    };
+    if (registration) {
+      await registration.showNotification(notice.title, options);
+      continue;
+    }
+    const shown = new Notification(notice.title, options);
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      opened({ ...notice.data });
+    };
+  }
+}
+
+const dataOf = (value: unknown): NoticeData | undefined => {
+  if (!value || typeof value !== 'object') return undefined;
+  const data: NoticeData = {};
+  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
+  return data;
+};
+
+/** Calls `opened` with the data of each notification clicked while this page is open. */
+export function onNoticeOpened(handler: (data: NoticeData) => void): () => void {
+  openedHandlers.add(handler);
+  const fromWorker = (event: MessageEvent) => {
+    const message = event.data as { type?: unknown; data?: unknown } | undefined;
+    if (message?.type !== NOTICE_OPEN_MESSAGE) return;
+    const data = dataOf(message.data);
+    if (data) handler(data);
+  };
+  navigator.serviceWorker?.addEventListener('message', fromWorker);
+  return () => {
+    openedHandlers.delete(handler);
+    navigator.serviceWorker?.removeEventListener('message', fromWorker);
+  };
+}
+
+/** The browser keeps a site's permission in its own settings, which a page cannot open. */
+export function openNotificationSettings(): void {}
