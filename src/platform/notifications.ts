@@ -113,3 +113,24 @@ export function onNoticeOpened(opened: (data: NoticeData) => void): () => void {
 export function openNotificationSettings(): void {
   void Linking.openSettings().catch((error: unknown) => log('err open settings', messageOf(error)));
 }
+
+/** What the parent can do about a permission the phone has not given, in Thai; none once given. */
+export function permissionAdvice(permission: Permission | undefined): string | undefined {
+  switch (permission) {
+    case 'denied':
+      return 'ยังไม่ได้อนุญาตให้แอปนี้แสดงการแจ้งเตือน เปิดสวิตช์อีกครั้งแล้วเลือก “อนุญาต”';
+    case 'blocked':
+      return 'โทรศัพท์ปิดการแจ้งเตือนของแอปนี้ไว้ เปิดได้ที่ การตั้งค่า > แอป > แอปนี้ > การแจ้งเตือน แล้วกลับมาเปิดสวิตช์อีกครั้ง';
+    case 'unsupported':
+      return 'โทรศัพท์เครื่องนี้แสดงการแจ้งเตือนของแอปไม่ได้';
+    default:
+      return undefined;
+  }
+}
+
+/** Whether the advice can offer to open the app's page in the phone's settings. */
+export const SETTINGS_CAN_OPEN = true;
+
+/** How the checks run here, for the settings page. */
+export const CHECKS_NOTE =
+  'แอปจะตรวจให้เป็นระยะแม้ไม่ได้เปิดแอปอยู่ ห่างกันอย่างน้อย 15 นาที ตามที่โทรศัพท์จัดให้ เพื่อประหยัดแบตเตอรี่และอินเทอร์เน็ต';

@@ -81,3 +81,23 @@ export function onNoticeOpened(handler: (data: NoticeData) => void): () => void 
 
 /** The browser keeps a site's permission in its own settings, which a page cannot open. */
 export function openNotificationSettings(): void {}
+
+/** What the parent can do about a permission the browser has not given, in Thai; none once given. */
+export function permissionAdvice(permission: Permission | undefined): string | undefined {
+  switch (permission) {
+    case 'denied':
+    case 'blocked':
+      return 'เบราว์เซอร์ปิดกั้นการแจ้งเตือนของเว็บนี้ไว้ เปิดได้โดยแตะไอคอนหน้าช่องที่อยู่เว็บ > การแจ้งเตือน > อนุญาต แล้วกลับมาเปิดสวิตช์อีกครั้ง';
+    case 'unsupported':
+      return 'เบราว์เซอร์นี้แสดงการแจ้งเตือนไม่ได้ ลองเปิดด้วยเบราว์เซอร์อื่น หรือใช้แอปบนโทรศัพท์';
+    default:
+      return undefined;
+  }
+}
+
+/** A page cannot open the browser's settings: the advice says where they are. */
+export const SETTINGS_CAN_OPEN = false;
+
+/** How the checks run here, for the settings page. */
+export const CHECKS_NOTE =
+  'บนเว็บ แอปจะตรวจทุก 15 นาทีเฉพาะขณะที่หน้าแอปนี้เปิดอยู่ (อยู่ในแท็บอื่นได้) เมื่อปิดหน้าเว็บนี้ในเบราว์เซอร์แล้ว จะไม่มีการตรวจและไม่มีการแจ้งเตือน';
