@@ -9,6 +9,7 @@ import { persistor } from '../state/store';
 import { whenRestored } from '../state/whenRestored';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from './serviceWorker';
 
 export function registerApp(): void {
   connectSession();
@@ -22,4 +23,5 @@ export function registerApp(): void {
   void Promise.all([whenRestored(persistor), fontsSettled]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
+  registerServiceWorker();
 }

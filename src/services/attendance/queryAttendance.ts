@@ -1,8 +1,13 @@
 import { log, messageOf } from '../../platform/log';
 import { QueryDEZ } from '../http/dataClient';
-import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
+import {
+  type AttendanceRecord,
+  type MorningAttendanceDoc,
+  parseMorningAttendance,
+} from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
+import type { AnswerShare } from '../../lib/answerShare';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
 
 export interface AttendanceRequest {
@@ -16,16 +21,30 @@ export interface AttendanceRequest {
   schoolReduces: SchoolTermRecord;
 }
 
-export async function queryAttendance(request: AttendanceRequest): Promise<AttendanceRecord> {
-  let docs: unknown;
-  try {
-    docs = await QueryDEZ('dozo', `morning_attendance_${request.year}`, {
-      query: { hostid: request.hostid },
-    });
-  } catch (error) {
-    log('err: 2', messageOf(error));
-    throw error;
-  }
-  const kept = keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
+/** The documents of the pupil's room, as one query's answer gives them. */
+export type RoomAnswer = MorningAttendanceDoc[];
+
+/** How a load gets its answer: `share`, with the other loads of the same term reload. */
+export interface AttendanceLoadOptions {
+  share?: AnswerShare<RoomAnswer>;
+}
+
+export async function queryAttendance(
+  request: AttendanceRequest,
+  { share }: AttendanceLoadOptions = {},
+): Promise<AttendanceRecord> {
+  const collection = `morning_attendance_${request.year}`;
+  const fetchRoom = async (): Promise<RoomAnswer> => {
+    let docs: unknown;
+    try {
+      docs = await QueryDEZ('dozo', collection, { query: { hostid: request.hostid } });
+    } catch (error) {
+      log('err: 2', messageOf(error));
+      throw error;
+    }
+    return keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
+  };
+  const key = JSON.stringify([collection, request.hostid, request.educationclass, request.room]);
+  const kept = await (share ? share.take(key, fetchRoom) : fetchRoom());
   return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
 }
