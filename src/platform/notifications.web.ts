@@ -17,15 +17,21 @@ export async function notificationPermission(): Promise<Permission> {
 
 export async function askNotificationPermission(): Promise<Permission> {
   if (!supported()) return 'unsupported';
-  return permissionOf(await Notification.requestPermission());
+  const answer = await Notification.requestPermission();
+  // A prompt closed without an answer may be asked again.
+  return answer === 'default' ? 'denied' : permissionOf(answer);
 }
 
 const openedHandlers = new Set<(data: NoticeData) => void>();
 const opened = (data: NoticeData) => openedHandlers.forEach((handler) => handler(data));
 
+/** The worker's registration once it is active; none where the page has no worker. */
 async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   try {
-    return (await navigator.serviceWorker?.getRegistration()) ?? undefined;
+    const container = navigator.serviceWorker;
+    if (!container || !(await container.getRegistration())) return undefined;
+    // A worker still installing cannot show yet: wait for it to be the active one.
+    return await container.ready;
   } catch (error) {
     log('err notice worker', messageOf(error));
     return undefined;
@@ -86,6 +92,7 @@ export function openNotificationSettings(): void {}
 export function permissionAdvice(permission: Permission | undefined): string | undefined {
   switch (permission) {
     case 'denied':
+      return 'ยังไม่ได้อนุญาตให้เว็บนี้แสดงการแจ้งเตือน เปิดสวิตช์อีกครั้งแล้วเลือก “อนุญาต”';
     case 'blocked':
       return 'เบราว์เซอร์ปิดกั้นการแจ้งเตือนของเว็บนี้ไว้ เปิดได้โดยแตะไอคอนหน้าช่องที่อยู่เว็บ > การแจ้งเตือน > อนุญาต แล้วกลับมาเปิดสวิตช์อีกครั้ง';
     case 'unsupported':

@@ -84,7 +84,9 @@ export function NotifySettingsScreen() {
   };
   const advised =
     refused ??
-    (settings && (settings.alerts.on || settings.attendance.on) && permission !== 'granted' ? permission : undefined);
+    (settings && (settings.alerts.on || settings.attendance.on) && permission !== 'granted'
+      ? permission
+      : undefined);
 
   return (
     <SafeAreaViewCustom>

@@ -3,6 +3,7 @@ import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { initialState } from '../../state/slices';
 import { memoryStore } from '../../platform/keyValueStore';
+import { NOTIFY_MARKS_KEY } from '../notify/keys';
 import { signOut } from './signOut';
 
 const PASSWORD = 'p@ss-2553';
@@ -31,6 +32,11 @@ describe('sign-out', () => {
     });
     store.dispatch({ type: LOGIN_SUCCESS, payload: userRecord({ name: 'มะลิ ใจดี', token: 'TOKEN-SECRET' }) });
     await persistor.flush();
+    // What the notifications' checks saw of her: her key and an alert's title.
+    await persisted.setItem(
+      NOTIFY_MARKS_KEY,
+      JSON.stringify({ pupils: { 'H1/mali': {} }, held: [{ text: 'มะลิ ใจดี' }] }),
+    );
     // The copy held the pupil before: the checks below can fail.
     expect(JSON.stringify(persisted.dump())).toContain('มะลิ ใจดี');
 

@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import { log, messageOf } from '../../platform/log';
 import { secureStore } from '../../platform/secureStore';
 import { endSignIns } from '../http/session';
+import { NOTIFY_MARKS_KEY } from '../notify/keys';
 
 export interface SignOutStores {
   /** Where the token and the credential are kept. */
@@ -18,7 +19,7 @@ const deviceStores: SignOutStores = { secure: secureStore, persisted: persistSto
 /**
  * Signs out: every slice goes back to its initial value, and nothing that would let the next
  * person on this phone act as the pupil stays behind: not the token, not the stored
- * credential, not the persisted copy of the state.
+ * credential, not the persisted copy of the state, not what the checks saw of the pupil.
  */
 export const signOut =
   (stores: SignOutStores = deviceStores) =>
@@ -29,6 +30,7 @@ export const signOut =
       stores.secure.removeItem('token'),
       stores.secure.removeItem('credential'),
       stores.persisted.removeItem(PERSIST_KEY),
+      stores.persisted.removeItem(NOTIFY_MARKS_KEY),
     ];
     for (const outcome of await Promise.allSettled(removals)) {
       if (outcome.status === 'rejected') log('err signOut', messageOf(outcome.reason));

@@ -20,10 +20,9 @@ import {
 } from './decide';
 import type { CheckPupil } from './schoolChecks';
 
-/** Where the parent's choices are kept (sealed), apart from the pupils' saved records. */
-export const NOTIFY_SETTINGS_KEY = 'notify';
-/** Where the checks keep what they have seen (sealed). */
-export const NOTIFY_MARKS_KEY = 'notifyMarks';
+import { NOTIFY_MARKS_KEY, NOTIFY_SETTINGS_KEY } from './keys';
+
+export { NOTIFY_MARKS_KEY, NOTIFY_SETTINGS_KEY };
 
 const readJson = async (store: KeyValueStore, key: string): Promise<unknown> => {
   const text = await store.getItem(key);

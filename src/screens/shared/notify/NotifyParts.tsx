@@ -2,7 +2,12 @@
 // shown when the platform has not given its permission.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openNotificationSettings, type Permission, permissionAdvice, SETTINGS_CAN_OPEN } from '../../../platform/notifications';
+import {
+  openNotificationSettings,
+  type Permission,
+  permissionAdvice,
+  SETTINGS_CAN_OPEN,
+} from '../../../platform/notifications';
 import { colors } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { tokens } from '../../../theme/tokens';
@@ -34,9 +39,10 @@ export function SwitchRow({
       style={styles.row}
       onPress={() => onToggle(!on)}
       disabled={disabled}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled: !!disabled }}
-      accessibilityLabel={title}
+      role="switch"
+      aria-checked={on}
+      aria-disabled={!!disabled}
+      aria-label={title}
       accessibilityHint={detail}
       testID={testID}
     >
