@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { Header } from '../../widgets/Header';
 import { SafeAreaViewCustom } from '../../widgets/SafeAreaViewCustom';
-import { MIN_TAP } from '../../widgets/TapReach';
+import { MIN_TAP } from '../../theme/tapSize';
 import { PermissionAdvice, SwitchRow } from '../shared/notify/NotifyParts';
 import { changeSettings, turnKind, useNotifySettings } from '../shared/notify/notifySettingsStore';
 

@@ -1,7 +1,8 @@
 import { log, messageOf } from '../../platform/log';
-import { QueryDEZ } from '../http/dataClient';
+import { listAnswer, QueryDEZ } from '../http/dataClient';
 import {
   type AttendanceRecord,
+  MSG_BAD_ATTENDANCE,
   type MorningAttendanceDoc,
   parseMorningAttendance,
 } from '../../records/attendance';
@@ -37,7 +38,10 @@ export async function queryAttendance(
   const fetchRoom = async (): Promise<RoomAnswer> => {
     let docs: unknown;
     try {
-      docs = await QueryDEZ('dozo', collection, { query: { hostid: request.hostid } });
+      docs = await listAnswer(
+        MSG_BAD_ATTENDANCE,
+        QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }),
+      );
     } catch (error) {
       log('err: 2', messageOf(error));
       throw error;

@@ -13,7 +13,7 @@ import { fontSizes } from '../../../theme/fontSizes';
 import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
 import { PillButton } from '../../../widgets/PillButton';
-import { MIN_TAP } from '../../../widgets/TapReach';
+import { MIN_TAP } from '../../../theme/tapSize';
 
 const TRACK = { width: 48, height: 28 };
 const THUMB = 22;
