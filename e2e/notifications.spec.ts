@@ -1,8 +1,9 @@
 // Told, not only when asked: the settings page turns the kinds on, the app checks every 15
 // minutes while its page is open, and shows what is new through its service worker.
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
-import { control, expect, requestsTo, SCREENSHOTS, signIn, test } from './fixtures';
+import { expectedAttendance } from './expected';
+import { control, demoPupil, expect, SCREENSHOTS, signIn, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -43,11 +44,13 @@ async function recordNotifications(page: Page) {
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
 
-/** The page's clock, at 10:00 of the demo's day, moved on by the test. */
+/** The page's clock, at a time of the demo's day, moved on by the test. */
 async function clockAt(page: Page, time: string) {
-  if (process.env.E2E_TODAY) return; // the suite's fixture put it at 10:00 of that day
   const { today } = (await control('demo')) as { today: string };
-  await page.clock.install({ time: new Date(`${today}T${time}:00+07:00`) });
+  const at = new Date(`${today}T${time}:00+07:00`);
+  // The suite's fixture installs the clock when it runs on a day of its own.
+  if (process.env.E2E_TODAY) await page.clock.setSystemTime(at);
+  else await page.clock.install({ time: at });
 }
 
 /** Signs in, waits for home and for the service worker, and opens the notifications settings. */
@@ -64,27 +67,37 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('notify-settings')).toBeVisible();
 }
 
-/** The alert checks' answers on the wire: one per check, each a page of alerts. */
-function alertChecks(context: BrowserContext) {
+/** The requests to an address that have finished since the call: their count, and each one's bytes. */
+function finished(context: BrowserContext, matches: (request: Request) => boolean) {
   const sizes: Promise<number>[] = [];
-  context.on('response', (response: Response) => {
-    const request = response.request();
-    if (!request.url().endsWith('/db/marlo/information/query') || !request.postData()?.includes('$limit'))
-      return;
-    sizes.push(request.sizes().then((s) => s.responseHeadersSize + s.responseBodySize));
+  context.on('requestfinished', (request: Request) => {
+    if (matches(request)) sizes.push(request.sizes().then((s) => s.responseHeadersSize + s.responseBodySize));
   });
   return { count: () => sizes.length, bytes: () => Promise.all(sizes) };
 }
 
-const informationQueries = () => requestsTo('dataApi', '/db/marlo/information/query');
+/** The checks' own questions, told apart from the pages' loads by the single page they ask for. */
+const alertChecks = (context: BrowserContext) =>
+  finished(
+    context,
+    (r) => r.url().endsWith('/db/marlo/information/query') && !!r.postData()?.includes('$limit'),
+  );
 
-/** Moves the page's clock on, and waits until the check it brings has asked the school. */
-async function nextCheck(page: Page, minutes = 15) {
-  const before = await informationQueries();
+type Checks = ReturnType<typeof alertChecks>;
+
+/** Waits for the check a kind turned on runs at once: it takes what is there as seen. */
+async function firstCheck(checks: Checks) {
+  await expect.poll(checks.count, { message: 'the first check asked for the newest alerts' }).toBe(1);
+}
+
+/**
+ * Moves the page's clock on, and waits until the check it brings has its answer: the clock moves
+ * no further while a request is on its way, as that would run out the request's time.
+ */
+async function nextCheck(page: Page, checks: Checks, minutes = 15) {
+  const before = checks.count();
   await page.clock.runFor(minutes * MINUTE);
-  await expect
-    .poll(informationQueries, { message: 'a check asked for the newest alerts' })
-    .toBeGreaterThan(before);
+  await expect.poll(checks.count, { message: 'a check asked for the newest alerts' }).toBeGreaterThan(before);
 }
 
 test('a new alert is told within 15 minutes, through the service worker, and its address opens it', async ({
@@ -102,14 +115,13 @@ test('a new alert is told within 15 minutes, through the service worker, and its
   await expect(alerts).toHaveAttribute('aria-checked', 'false');
   await alerts.click();
   await expect(alerts).toHaveAttribute('aria-checked', 'true');
-  // The first check takes what is there as seen.
-  await expect.poll(checks.count).toBe(1);
+  await firstCheck(checks);
   const made = (await control('alert', { level: 'PERSONAL', cid: 'mali', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
     alert: { _id: string };
   };
   expect(await shown(page)).toEqual([]);
 
-  await nextCheck(page);
+  await nextCheck(page, checks);
   await expect.poll(() => shown(page)).toHaveLength(1);
   const [notice] = await shown(page);
   expect(notice).toMatchObject({
@@ -124,7 +136,7 @@ test('a new alert is told within 15 minutes, through the service worker, and its
   expect(await worker.evaluate(heldTitles)).toEqual([MALI]);
 
   // Nothing twice: the next check finds nothing new.
-  await nextCheck(page);
+  await nextCheck(page, checks);
   expect(await shown(page)).toHaveLength(1);
   for (const bytes of await checks.bytes()) expect(bytes).toBeLessThanOrEqual(50 * 1024);
   expect(checks.count()).toBe(3);
@@ -149,19 +161,20 @@ test('a new alert is told within 15 minutes, through the service worker, and its
 test('quiet hours hold what is found, and show it gathered once they end', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await recordNotifications(page);
+  const checks = alertChecks(context);
   await clockAt(page, '10:00');
   await openSettings(page);
   await page.getByTestId('notify-quiet-from').selectOption({ label: '09:30 น.' });
   await page.getByTestId('notify-quiet-to').selectOption({ label: '10:30 น.' });
   await page.getByTestId('notify-alerts').click();
   await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(informationQueries).toBeGreaterThan(0);
+  await firstCheck(checks);
 
   await control('alert', { level: 'SCHOOL', title: 'งดเรียนช่วงบ่ายเพื่อประชุมครู' });
-  await nextCheck(page);
+  await nextCheck(page, checks);
   expect(await shown(page)).toEqual([]);
   await control('alert', { level: 'ROOM', cid: 'mali', title: 'ส่งใบขออนุญาตไปทัศนศึกษา' });
-  await nextCheck(page);
+  await nextCheck(page, checks);
   await expect.poll(() => shown(page)).toHaveLength(1);
   expect((await shown(page))[0]).toMatchObject({
     title: MALI,
@@ -187,4 +200,47 @@ test('a refused permission leaves the switch off and says in Thai what to do', a
   );
   await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-refused.png` });
   void context;
+});
+
+test('today’s absence is told once after the register time, from one download of the school’s attendance at most', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  const pupil = await demoPupil('mali');
+  // The day as the demo had it before today's register changes below.
+  const { today, word } = await expectedAttendance(pupil.cid, pupil.password);
+  const schoolDay = word !== 'ปิดภาคเรียน' && word !== 'วันหยุด';
+  await clockAt(page, '08:00');
+  await openSettings(page);
+  for (const kind of ['notify-attendance', 'notify-alerts']) {
+    await page.getByTestId(kind).click();
+    await expect(page.getByTestId(kind)).toHaveAttribute('aria-checked', 'true');
+  }
+  await firstCheck(checks);
+  const downloads = finished(context, (r) => r.url().includes('/morning_attendance_'));
+  await control('attendance', { cid: 'mali', word: 'ขาดเรียน' });
+
+  await nextCheck(page, checks); // 08:15, before the register time
+  await nextCheck(page, checks); // 08:30
+  const day = new Date(`${today}T12:00:00+07:00`).toLocaleDateString('th-TH', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'Asia/Bangkok',
+  });
+  if (schoolDay) {
+    await expect.poll(() => shown(page)).toHaveLength(1);
+    expect((await shown(page))[0]).toMatchObject({
+      title: MALI,
+      body: `ขาดเรียน วันที่ ${day}`,
+      data: { route: 'Home', url: '/' },
+    });
+  }
+  await nextCheck(page, checks); // 08:45
+  await nextCheck(page, checks); // 09:00
+  expect(await shown(page)).toHaveLength(schoolDay ? 1 : 0);
+  expect(downloads.count()).toBe(schoolDay ? 1 : 0);
 });

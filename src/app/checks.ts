@@ -114,7 +114,10 @@ export function connectChecks(
  * Checks every 15 minutes from the last check while the app is open; the phones' system does
  * not run the background task while the app is in front. Stops when called back.
  */
-export function checkWhileOpen(checks: ReturnType<typeof createChecks>): () => void {
+export function checkWhileOpen(
+  checks: ReturnType<typeof createChecks>,
+  now: () => number = Date.now,
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const schedule = (ms: number) => {
@@ -122,11 +125,12 @@ export function checkWhileOpen(checks: ReturnType<typeof createChecks>): () => v
     if (!stopped) timer = setTimeout(tick, ms);
   };
   const tick = () => {
-    // Another page of the app may have checked meanwhile: then this one only waits its turn.
-    void checks.run(CHECK_EVERY_MS - 1000).then(
-      () => schedule(CHECK_EVERY_MS),
-      () => schedule(CHECK_EVERY_MS),
-    );
+    // Counted from the check's start: a check that took long (a school's attendance on a thin
+    // line) does not put the next one off. Another page of the app may have checked meanwhile:
+    // then this one only waits its turn.
+    const started = now();
+    const next = () => schedule(Math.max(0, started + CHECK_EVERY_MS - now()));
+    void checks.run(CHECK_EVERY_MS - 1000).then(next, next);
   };
   schedule(FIRST_CHECK_AFTER_MS);
   const afterCheckNow = onCheckNow(() => schedule(CHECK_EVERY_MS));
