@@ -8,6 +8,9 @@ import { documentTitle, useAddresses } from '../navigation/linking';
 import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
 import { loadIconFonts } from '../widgets/iconFonts';
+import { checks, connectAppChecks } from './appChecks';
+import { checkWhileOpen } from './checks';
+import { useNoticeTaps } from './noticeTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const noHeader = { headerShown: false } as const;
@@ -28,14 +31,24 @@ export function SignedInRoutes() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // On the web: the routes the address names, kept in step with the browser's history.
   const initialState = useAddresses(navigation);
+  const openTapped = useNoticeTaps(navigation);
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    connectAppChecks();
+    return checkWhileOpen(checks);
+  }, []);
   return (
     // Only the signed-in screens keep clear of the notch and the home indicator.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigation} initialState={initialState} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={initialState}
+        documentTitle={documentTitle}
+        onReady={openTapped}
+      >
         <Stack.Navigator initialRouteName={SIGNED_IN_ROUTES[0]} screenOptions={noHeader}>
           {SIGNED_IN_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]} />

@@ -8,6 +8,7 @@ import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
 import { persistor, store } from '../state/store';
+import { whenRestored } from '../state/whenRestored';
 import { BACKDROP } from '../theme/colors';
 import { tokens } from '../theme/tokens';
 import { appName } from '../theme/constants';
@@ -25,16 +26,6 @@ html{background:linear-gradient(135deg,${BACKDROP.to},${BACKDROP.from}) fixed}
 body{max-width:${COLUMN_WIDTH}px;margin:0 auto;transform:translateX(0);background:${tokens.page};box-shadow:0 0 32px ${tokens.overlay}}
 `;
 
-const restored = () =>
-  new Promise<void>((done) => {
-    if (persistor.getState().bootstrapped) return done();
-    const stop = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      stop();
-      done();
-    });
-  });
-
 export function registerApp(): void {
   connectSession(store.dispatch);
   // A sideways swipe turns the pager; it must not also go back in the browser's history.
@@ -45,7 +36,7 @@ export function registerApp(): void {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   // The page's own boot view covers the wait for the saved state and the fonts, so the first
   // render is the first screen itself rather than a waiting view that it then replaces.
-  void Promise.all([restored(), fontsSettled]).then(() =>
+  void Promise.all([whenRestored(persistor), fontsSettled]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
   registerServiceWorker();

@@ -50,6 +50,7 @@ const ROUTES = {
   Information: takes<{ doc_id: string }>('news/:doc_id', 'ประชาสัมพันธ์', 'Publicize'),
   Alert: takes<{ doc_id: string }>('alerts/:doc_id', 'แจ้งเตือน', 'notification'),
   AcademicResults: takes('results', 'ผลการเรียน', 'academic_results'),
+  NotifySettings: takes('notifications', 'การแจ้งเตือน', 'profile'),
 };
 
 export type RootStackParamList = {

@@ -17,6 +17,7 @@ import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
 import { ALERT_PICTURE, TITLE_START } from '../shared/news/newsItem';
 import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
 import { onePress } from '../../lib/onePress';
+import { AlertsOffer } from './AlertsOffer';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -55,6 +56,7 @@ export function AlertPage({ navigation }: PageProps) {
 
   return (
     <ListPageCard title="การแจ้งเตือน" testID="page-alerts">
+      <AlertsOffer />
       <AppText style={styles.before}>ก่อนหน้านี้</AppText>
       <List
         style={styles.list}
