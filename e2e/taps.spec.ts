@@ -19,6 +19,12 @@ async function restingBox(page: Page, target: Locator) {
   }
 }
 
+/**
+ * A finger's second tap of a double tap follows the first after about this long. Two taps sent
+ * back to back are not what a finger gives: the browser takes the second as part of the first.
+ */
+const FINGER_GAP_MS = 120;
+
 /** Two taps on the middle of what the locator finds, as fast as a finger gives them. */
 async function doubleTap(page: Page, target: Locator) {
   const box = await restingBox(page, target);
@@ -26,6 +32,7 @@ async function doubleTap(page: Page, target: Locator) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(FINGER_GAP_MS);
   await page.touchscreen.tap(x, y);
 }
 
