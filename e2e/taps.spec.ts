@@ -129,6 +129,8 @@ const CLOSERS: {
   reach: (page: Page) => Promise<void>;
   close: (page: Page) => Locator;
   shown: (page: Page) => Locator;
+  /** What is in view once it is closed: the screen it was over, not one further back. */
+  under: string;
 }[] = [
   {
     name: 'the score sheet’s ✕',
@@ -138,6 +140,7 @@ const CLOSERS: {
     },
     close: (page) => page.getByRole('button', { name: 'ปิดหน้าคะแนน' }),
     shown: (page) => page.getByTestId('score-sheet'),
+    under: 'results-screen',
   },
   {
     name: 'the picture viewer’s ✕',
@@ -151,6 +154,7 @@ const CLOSERS: {
     },
     close: (page) => page.getByRole('button', { name: 'ปิดรูปภาพ' }),
     shown: (page) => page.getByTestId('viewer-footer'),
+    under: 'news-detail',
   },
   {
     name: 'the sign-out dialog’s cancel, after a double tap on sign-out',
@@ -161,10 +165,33 @@ const CLOSERS: {
     },
     close: (page) => alertDialog(page).getByRole('button', { name: 'ยกเลิก' }),
     shown: (page) => alertDialog(page),
+    under: 'page-profile',
+  },
+  {
+    name: 'the header’s back on a news item',
+    reach: async (page) => {
+      await signIn(page, 'mali');
+      await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+      await page.getByTestId('news-row').first().click();
+    },
+    close: (page) => page.getByTestId('header-back'),
+    shown: (page) => page.getByTestId('news-detail'),
+    under: 'page-news',
+  },
+  {
+    name: 'the header’s back on the results screen',
+    reach: async (page) => {
+      await signIn(page, 'mali');
+      await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
+      await page.getByTestId('results-more').click();
+    },
+    close: (page) => page.getByTestId('header-back'),
+    shown: (page) => page.getByTestId('results-screen'),
+    under: 'page-results',
   },
 ];
 
-for (const { name, reach, close, shown } of CLOSERS) {
+for (const { name, reach, close, shown, under } of CLOSERS) {
   test(`a double tap on ${name} closes it and opens nothing under it`, async ({ page }) => {
     await reach(page);
     await expect(shown(page)).toBeVisible();
@@ -173,5 +200,6 @@ for (const { name, reach, close, shown } of CLOSERS) {
     await expect(shown(page)).toHaveCount(0);
     await drawn(page);
     await expect(shown(page)).toHaveCount(0);
+    await expect(page.getByTestId(under)).toBeInViewport();
   });
 }
