@@ -136,7 +136,8 @@ test('the Tab key stays on the page in view and the tab bar, and the pager stays
     }
     // Only the page in view and the tab bar take the focus, and the pager has not moved.
     expect([...reached].filter((id) => id !== 'none')).toEqual([inView]);
-    expect((await page.getByTestId(inView).boundingBox())!.x).toBe(x);
+    // (A pager at rest may still settle by a fraction of a pixel.)
+    expect(Math.abs((await page.getByTestId(inView).boundingBox())!.x - x)).toBeLessThan(0.5);
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   }
 });
