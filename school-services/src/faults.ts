@@ -1,3 +1,4 @@
+import { isWhole } from './numbers';
 import type { HostName } from './settings';
 
 export type Fault =
@@ -48,13 +49,11 @@ export function parseFault(body: Record<string, unknown>): { fault: Fault; count
   const kind = body.kind;
   if (typeof kind !== 'string' || !KINDS.has(kind))
     throw new Error('kind must be status, drop, malformed or no-ok');
-  const count = body.count === undefined ? 1 : Number(body.count);
-  if (!Number.isInteger(count) || count < 1 || count > 10_000)
-    throw new Error('count must be a whole number from 1');
+  const count = body.count === undefined ? 1 : body.count;
+  if (!isWhole(count, 1, 10_000)) throw new Error('count must be a whole number from 1 to 10000');
   if (kind === 'status') {
-    const status = Number(body.status);
-    if (!Number.isInteger(status) || status < 100 || status > 599)
-      throw new Error('status must be an HTTP status');
+    const status = body.status;
+    if (!isWhole(status, 100, 599)) throw new Error('status must be an HTTP status');
     return { fault: { kind, status }, count };
   }
   if (kind === 'no-ok') {

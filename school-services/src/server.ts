@@ -4,9 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
-import { BadQuery, runQuery, TooLarge } from './db';
+import { LIMITS } from './db';
 import { FaultBoard, parseFault } from './faults';
+import { isWhole, wholeNumber } from './numbers';
 import { newsPicture } from './png';
+import { QueryPool } from './queryPool';
 import { HOST_NAMES, type HostName, type Settings } from './settings';
 import { SIGN_IN_LOCKED_MESSAGE, SignInBoard } from './signins';
 import {
@@ -30,6 +32,7 @@ export const DEFAULT_STATUS = {
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 // A page elsewhere can point its own name at 127.0.0.1; the Host header still names it.
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
 const REQUEST_LOG_SIZE = 1000;
 
 export interface LoggedRequest {
@@ -41,6 +44,11 @@ export interface LoggedRequest {
   /** The pupil a token that checks out was issued to (its subject), never the token itself. */
   tokenOf?: string;
   at: number;
+}
+
+/** A JSON body as it came, for a query worker to parse. */
+class JsonText {
+  constructor(readonly text: string) {}
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -60,6 +68,7 @@ export function createServices(settings: Settings) {
   const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
   const signIns = new SignInBoard(settings.signIn);
   const revoked = new RevokedTokens();
+  const pool = new QueryPool(demo.databases);
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
@@ -67,8 +76,19 @@ export function createServices(settings: Settings) {
   let seq = 0;
   const servers: FastifyInstance[] = [];
 
+  // A client that sends its request a byte at a time is cut off with 408 at the deadline, so
+  // that a few slow uploads cannot hold sockets open for ever. The server looks at its sockets
+  // every interval, and heeds the request deadline only when the headers' one is no longer.
+  const deadline = {
+    requestTimeout: settings.requestDeadlineMs,
+    http: {
+      headersTimeout: settings.requestDeadlineMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.requestDeadlineMs >> 2)),
+    },
+  };
+
   function app(host: HostName): FastifyInstance {
-    const f = Fastify({ logger: false, bodyLimit: 1 << 20 });
+    const f = Fastify({ logger: false, bodyLimit: 1 << 20, ...deadline });
     f.addHook('onRequest', async (req, reply) => {
       // Answers hold a pupil's records: no cache may keep them past a sign-out.
       reply.header('cache-control', 'no-store');
@@ -143,23 +163,38 @@ export function createServices(settings: Settings) {
   const schoolOf = (req: FastifyRequest) => claimsOf.get(req)!.hostid;
 
   function documentRoutes(f: FastifyInstance, databases: Record<string, Collections>) {
-    f.post<{ Params: { db: string; collection: string } }>(
-      '/db/:db/:collection/query',
-      requireToken,
-      async (req, reply) => {
-        const { db, collection } = req.params;
-        const collections = Object.prototype.hasOwnProperty.call(databases, db) ? databases[db] : undefined;
-        try {
+    // A query body is read as text and parsed on a query worker, with the query: however large
+    // it is, it costs the listeners nothing but its bytes.
+    void f.register(async (scope) => {
+      scope.removeContentTypeParser('application/json');
+      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) =>
+        done(null, new JsonText(text as string)),
+      );
+      scope.post<{ Params: { db: string; collection: string } }>(
+        '/db/:db/:collection/query',
+        requireToken,
+        async (req, reply) => {
+          const { db, collection } = req.params;
+          if (!(req.body instanceof JsonText))
+            return reply.code(400).send({ message: 'body must be a JSON object' });
+          const outcome = await pool.run({
+            db: Object.prototype.hasOwnProperty.call(databases, db) ? db : undefined,
+            collection,
+            text: req.body.text,
+            school: schoolOf(req),
+            caps: { answerDocs: LIMITS.answerDocs, answerBytes: LIMITS.answerBytes },
+          });
+          if (!outcome.ok) {
+            if (outcome.refused) return reply.code(400).send({ message: outcome.message });
+            throw new Error(outcome.message);
+          }
+          const { bytes } = outcome;
           return reply
             .type('application/json')
-            .send(runQuery(collections, collection, req.body, schoolOf(req)));
-        } catch (error) {
-          if (error instanceof BadQuery || error instanceof TooLarge)
-            return reply.code(400).send({ message: error.message });
-          throw error;
-        }
-      },
-    );
+            .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+        },
+      );
+    });
   }
 
   const statusApp = app('status');
@@ -174,7 +209,7 @@ export function createServices(settings: Settings) {
     if (!isRecord(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
     const { cid, studentid } = body;
     if (typeof cid !== 'string' || typeof studentid !== 'string') return {};
-    const wait = signIns.waitOf(cid);
+    const wait = signIns.waitOf(cid, req.ip);
     if (wait > 0)
       return reply
         .code(429)
@@ -182,7 +217,7 @@ export function createServices(settings: Settings) {
         .send({ message: SIGN_IN_LOCKED_MESSAGE });
     const pupil = demo.pupils.find((p) => p.cid === cid && sameText(p.password, studentid));
     if (!pupil) {
-      signIns.failed(cid);
+      signIns.failed(cid, req.ip);
       return {};
     }
     signIns.succeeded(cid);
@@ -216,10 +251,10 @@ export function createServices(settings: Settings) {
     `${EDU_PATH}/getcalandarSchool`,
     requireToken,
     async (req, reply) => {
-      const { HostID = '', AcademicYear = '' } = req.query;
+      const { HostID = '', AcademicYear } = req.query;
       if (HostID !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
-      const year = Number(AcademicYear);
-      if (Number.isInteger(year) && !(year >= 1 && year <= 9999))
+      const year = wholeNumber(AcademicYear, 1, 9999);
+      if (year === undefined)
         return reply.code(400).send({ message: 'AcademicYear must be a year from 1 to 9999' });
       return demo.calendar(HostID, year);
     },
@@ -230,12 +265,17 @@ export function createServices(settings: Settings) {
     async (req, reply) => {
       const q = req.query;
       if ((q.hostid ?? '') !== schoolOf(req)) return reply.code(403).send({ message: 'another school' });
+      const numbers = {
+        year: wholeNumber(q.year, 1, 9999),
+        semester: wholeNumber(q.semester, 1, 2),
+        educlass: wholeNumber(q.educlass, 1, 15),
+        room: wholeNumber(q.room, 1, 99),
+      };
+      const wrong = Object.entries(numbers).find(([, n]) => n === undefined);
+      if (wrong) return reply.code(400).send({ message: `${wrong[0]} is missing or out of range` });
       const subjectdata = demo.subjects({
         hostid: q.hostid ?? '',
-        year: Number(q.year),
-        semester: Number(q.semester),
-        educlass: Number(q.educlass),
-        room: q.room ?? '',
+        ...(numbers as Record<keyof typeof numbers, number>),
       });
       // The service answers a JSON string whose text is itself the JSON document.
       return reply.type('application/json').send(JSON.stringify(JSON.stringify({ subjectdata })));
@@ -251,10 +291,22 @@ export function createServices(settings: Settings) {
     attendance,
   };
 
-  const control = Fastify({ logger: false });
+  const control = Fastify({ logger: false, ...deadline });
   control.addHook('onRequest', async (req, reply) => {
-    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    const host = req.headers.host ?? '';
+    if (!LOOPBACK_HOST.test(host)) {
       reply.code(403).send({ message: 'the control answers loopback hosts only' });
+      return reply;
+    }
+    // A page of another origin, even on this machine, must not lift a sign-in lock or read the
+    // demo passwords; a page's form or a no-cors request cannot send a JSON content type.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}`) {
+      reply.code(403).send({ message: 'the control answers its own origin only' });
+      return reply;
+    }
+    if (req.method === 'POST' && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+      reply.code(415).send({ message: 'the control takes application/json' });
       return reply;
     }
   });
@@ -297,8 +349,8 @@ export function createServices(settings: Settings) {
   });
   control.post('/control/latency', async (req) => {
     const body = bodyOf(req);
-    const ms = Number(body.ms);
-    if (!(ms >= 0 && ms <= 600_000))
+    const ms = body.ms;
+    if (!isWhole(ms, 0, 600_000))
       throw Object.assign(new Error('ms must be 0 to 600000'), { statusCode: 400 });
     const hosts = body.host === 'all' ? [...HOST_NAMES] : [hostOf(body.host)];
     for (const h of hosts) faults.setLatency(h, ms);
@@ -338,21 +390,26 @@ export function createServices(settings: Settings) {
     return { ok: true, status };
   });
   control.post('/control/token', async (req) => {
-    const ttl = Number(bodyOf(req).ttlSeconds);
-    if (!(ttl > 0 && ttl <= MAX_TTL_SECONDS))
-      throw Object.assign(new Error('ttlSeconds must be positive'), { statusCode: 400 });
+    const ttl = bodyOf(req).ttlSeconds;
+    if (!isWhole(ttl, 1, MAX_TTL_SECONDS))
+      throw Object.assign(new Error(`ttlSeconds must be 1 to ${MAX_TTL_SECONDS}`), { statusCode: 400 });
     tokens.ttlSeconds = ttl;
     return { ok: true };
   });
   control.get<{ Querystring: { since?: string; host?: string } }>('/control/requests', async (req) => {
-    const since = Number(req.query.since ?? 0);
-    return requests.filter((r) => r.seq > since && (!req.query.host || r.host === req.query.host));
+    const since =
+      req.query.since === undefined ? 0 : wholeNumber(req.query.since, 0, Number.MAX_SAFE_INTEGER);
+    if (since === undefined)
+      throw Object.assign(new Error('since must be a request number'), { statusCode: 400 });
+    const host = req.query.host === undefined ? undefined : hostOf(req.query.host);
+    return requests.filter((r) => r.seq > since && (!host || r.host === host));
   });
 
   return {
     demo,
     base,
     async start() {
+      await pool.start();
       for (const h of HOST_NAMES) {
         await hostApps[h].listen({ host: settings.bind, port: settings.ports[h] });
         servers.push(hostApps[h]);
@@ -370,6 +427,7 @@ export function createServices(settings: Settings) {
     },
     async stop() {
       await Promise.all(servers.splice(0).map((s) => s.close()));
+      await pool.stop();
     },
     controlUrl: () => `http://${settings.bind}:${settings.controlPort}`,
   };

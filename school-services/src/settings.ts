@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { wholeNumber } from './numbers';
 import type { SignInLimits } from './signins';
+import { MAX_TTL_SECONDS } from './tokens';
 
 export const HOST_NAMES = ['status', 'primary', 'dataApi', 'mobileApi', 'education', 'attendance'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
@@ -14,6 +16,8 @@ export interface Settings {
   jwtSecret: Uint8Array;
   tokenTtlSeconds: number;
   signIn: SignInLimits;
+  /** Time a client has to send a whole request, headers and body. */
+  requestDeadlineMs: number;
   seed: string;
   /** The demo's today, a day key in Bangkok time. */
   today: string;
@@ -42,36 +46,38 @@ export function bangkokToday(nowMs = Date.now()): string {
   return new Date(nowMs + 7 * 3600_000).toISOString().slice(0, 10);
 }
 
-function port(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535)
-    throw new Error(`${name} must be a port number, not ${value}`);
-  return n;
-}
+const DAY_MS = 86400_000;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  /** A whole-number setting from `min` to `max`, or its default when unset. */
+  const number = (name: string, fallback: number, min: number, max: number) => {
+    const text = env[name];
+    if (text === undefined || text === '') return fallback;
+    const n = wholeNumber(text, min, max);
+    if (n === undefined) throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${text}`);
+    return n;
+  };
   const ports = {} as Record<HostName, number>;
-  for (const host of HOST_NAMES)
-    ports[host] = port(env[ENV_PORTS[host]], DEFAULT_PORTS[host], ENV_PORTS[host]);
+  for (const host of HOST_NAMES) ports[host] = number(ENV_PORTS[host], DEFAULT_PORTS[host], 0, 65535);
   const today = env.SERVICES_TODAY || bangkokToday();
   if (!/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`SERVICES_TODAY must be YYYY-MM-DD, not ${today}`);
-  const ttl = Number(env.SERVICES_TOKEN_TTL ?? 3600);
-  if (!(ttl > 0)) throw new Error('SERVICES_TOKEN_TTL must be a positive number of seconds');
-  const tries = Number(env.SERVICES_SIGNIN_TRIES ?? 5);
-  if (!(Number.isInteger(tries) && tries >= 1))
-    throw new Error('SERVICES_SIGNIN_TRIES must be a whole number from 1');
-  const lockMs = Number(env.SERVICES_SIGNIN_LOCK_MS ?? 30_000);
-  if (!(lockMs >= 0)) throw new Error('SERVICES_SIGNIN_LOCK_MS must be a number of milliseconds');
+  const ttl = number('SERVICES_TOKEN_TTL', 3600, 1, MAX_TTL_SECONDS);
+  const lockMs = number('SERVICES_SIGNIN_LOCK_MS', 30_000, 0, DAY_MS);
+  const tries = number('SERVICES_SIGNIN_TRIES', 5, 1, 1000);
+  const clientTries = number('SERVICES_SIGNIN_CLIENT_TRIES', 30, 1, 100_000);
+  const totalTries = number('SERVICES_SIGNIN_TOTAL_TRIES', 300, 1, 100_000);
+  const windowMs = number('SERVICES_SIGNIN_WINDOW_MS', 600_000, 1, DAY_MS);
+  const requestDeadlineMs = number('SERVICES_REQUEST_DEADLINE_MS', 30_000, 1, DAY_MS);
   const bind = env.SERVICES_BIND || '127.0.0.1';
   if (!/^127\.|^::1$|^localhost$/.test(bind)) throw new Error('SERVICES_BIND must be a loopback address');
   return {
     bind,
     ports,
-    controlPort: port(env.SERVICES_CONTROL_PORT, 4100, 'SERVICES_CONTROL_PORT'),
+    controlPort: number('SERVICES_CONTROL_PORT', 4100, 0, 65535),
     jwtSecret: env.SERVICES_JWT_SECRET ? new TextEncoder().encode(env.SERVICES_JWT_SECRET) : randomBytes(32),
     tokenTtlSeconds: ttl,
-    signIn: { tries, lockMs, maxLockMs: Math.max(lockMs, 15 * 60_000) },
+    signIn: { tries, lockMs, maxLockMs: Math.max(lockMs, 15 * 60_000), clientTries, totalTries, windowMs },
+    requestDeadlineMs,
     seed: env.SERVICES_SEED || 'marlo-demo',
     today,
   };

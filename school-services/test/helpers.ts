@@ -1,3 +1,4 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { after, before } from 'node:test';
 
 import { createServices } from '../src/server';
@@ -69,3 +70,22 @@ export const MALI_AUDIENCE = [
     },
   },
 ];
+
+/** A JSON POST sent from a given loopback address, as another client on the machine would. */
+export function postFrom(localAddress: string, url: string, body: unknown) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((ok, fail) => {
+    const req = request(url, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': 'application/json' },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', fail);
+    req.end(JSON.stringify(body));
+  });
+}

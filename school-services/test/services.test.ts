@@ -130,6 +130,12 @@ describe('school services', () => {
       assert.ok(res.status >= 400 && res.status < 500, `${body} gave ${res.status}`);
       assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
     }
+    const text = await fetch(`${s.services.base('dataApi')}/db/marlo/information/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', authorization: `JWT ${s.token}` },
+      body: '{"query":{}}',
+    });
+    assert.equal(text.status, 400, 'a body not sent as JSON');
     const ok = await s.query('dataApi', '/db/marlo/schoolDetail/query', { query: {} }, s.token);
     assert.equal(ok.status, 200);
   });
@@ -164,7 +170,8 @@ describe('school services', () => {
         headers: auth,
       },
     );
-    assert.deepEqual(JSON.parse((await unknown.json()) as string), { subjectdata: [] });
+    // A percent-encoded "&" stays inside the year, which is then no year.
+    assert.equal(unknown.status, 400);
   });
 
   it('tells every cache to keep none of its answers, the news pictures aside', async () => {

@@ -25,7 +25,7 @@ export interface Demo {
     year: number;
     semester: number;
     educlass: number;
-    room: string;
+    room: number;
   }): unknown[];
 }
 
@@ -55,13 +55,11 @@ export function buildDemo(seed: string, today: string, filesBase: string): Demo 
       hostId === HOST_ID && Number.isInteger(year) ? calendarEvents(year, today) : [],
     subjects: ({ hostid, year, semester, educlass, room }) => {
       if (hostid !== HOST_ID || !Number.isInteger(year) || ![1, 2].includes(semester)) return [];
-      if (!(educlass >= 1 && educlass <= 15)) return [];
-      const roomNo = Number(room);
-      if (!Number.isInteger(roomNo) || roomNo < 1) return [];
+      if (!(educlass >= 1 && educlass <= 15) || !(Number.isInteger(room) && room >= 1)) return [];
       const textIds = pupils.some(
         (p) => p.textIds && p.history.some((h) => h.year === year && h.classId === educlass),
       );
-      return subjectList({ year, classId: educlass, room: roomNo }, semester, textIds);
+      return subjectList({ year, classId: educlass, room }, semester, textIds);
     },
   };
 }

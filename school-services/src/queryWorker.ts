@@ -1,0 +1,24 @@
+// Parses, checks and runs document queries off the listeners' thread, one at a time, over its
+// own copy of the data.
+import { parentPort, workerData } from 'node:worker_threads';
+
+import type { Collections } from './data/index';
+import { BadQuery, parseBody, runQuery, TooLarge } from './db';
+import type { Job, Outcome } from './queryPool';
+
+const databases = (workerData as { databases: Record<string, Collections> }).databases;
+
+parentPort!.on('message', (job: Job) => {
+  let outcome: Outcome;
+  try {
+    const collections = job.db === undefined ? undefined : databases[job.db];
+    const bytes = runQuery(collections, job.collection, parseBody(job.text), job.school, job.caps);
+    parentPort!.postMessage({ ok: true, bytes } satisfies Outcome, [bytes.buffer as ArrayBuffer]);
+    return;
+  } catch (error) {
+    const refused = error instanceof BadQuery || error instanceof TooLarge;
+    outcome = { ok: false, refused, message: refused ? error.message : 'query failed' };
+  }
+  parentPort!.postMessage(outcome);
+});
+parentPort!.postMessage('ready');
