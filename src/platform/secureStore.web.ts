@@ -1,6 +1,7 @@
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import { cachedUntilFailure } from '../lib/cachedUntilFailure';
 import type { KeyValueStore } from './keyValueStore';
+import { isTokenKey } from './pupilKeys';
 import { rememberedStore } from './rememberedStore';
 
 // The web has no protected storage. The token, the credential and the key of the saved state
@@ -111,5 +112,5 @@ const sealedStore: KeyValueStore = {
   },
 };
 
-// The token is read by every request; the credential only when signing in again.
-export const secureStore = rememberedStore(sealedStore, ['token']);
+// The tokens are read by every request; the credentials only when signing in again.
+export const secureStore = rememberedStore(sealedStore, isTokenKey);

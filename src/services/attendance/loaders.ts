@@ -6,15 +6,18 @@ import { type AttendanceRequest, queryAttendance } from './queryAttendance';
 // one, from the newest record, is the one kept whichever ends last.
 export const updateAttendance = createLoader(
   ATTENDANCE_UPDATE,
-  (fields: AttendanceRequest) =>
-    queryAttendance({
-      year: fields.year,
-      semester: fields.semester,
-      hostid: fields.hostid,
-      educationclass: fields.educationclass,
-      room: fields.room,
-      cid: fields.cid,
-      schoolReduces: fields.schoolReduces,
-    }),
+  (scope, fields: AttendanceRequest) =>
+    queryAttendance(
+      {
+        year: fields.year,
+        semester: fields.semester,
+        hostid: fields.hostid,
+        educationclass: fields.educationclass,
+        room: fields.room,
+        cid: fields.cid,
+        schoolReduces: fields.schoolReduces,
+      },
+      scope,
+    ),
   { latestOnly: true },
 );

@@ -1,5 +1,6 @@
 import { log, messageOf } from '../../platform/log';
 import { QueryDEZ } from '../http/dataClient';
+import type { CallContext } from '../http/session';
 import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
@@ -16,12 +17,19 @@ export interface AttendanceRequest {
   schoolReduces: SchoolTermRecord;
 }
 
-export async function queryAttendance(request: AttendanceRequest): Promise<AttendanceRecord> {
+export async function queryAttendance(
+  request: AttendanceRequest,
+  context: CallContext = {},
+): Promise<AttendanceRecord> {
   let docs: unknown;
   try {
-    docs = await QueryDEZ('dozo', `morning_attendance_${request.year}`, {
-      query: { hostid: request.hostid },
-    });
+    docs = await QueryDEZ(
+      'dozo',
+      `morning_attendance_${request.year}`,
+      { query: { hostid: request.hostid } },
+      false,
+      context,
+    );
   } catch (error) {
     log('err: 2', messageOf(error));
     throw error;

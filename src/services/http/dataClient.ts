@@ -1,11 +1,11 @@
 import { isTruthyPrimitive } from '../../lib/values';
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
-import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
 import { getStatus } from './status';
+import { readToken } from './token';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
 import { loadTransport } from './transport';
 
@@ -66,8 +66,8 @@ export async function resolveBaseUrl(): Promise<string> {
 const queryPath = (databaseName: string, collectionName: string) =>
   `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
 
-async function authorization(): Promise<Record<string, string>> {
-  const token = await secureStore.getItem('token');
+async function authorization(context: CallContext): Promise<Record<string, string>> {
+  const token = await readToken(context);
   return { Authorization: `JWT ${token ?? ''}` };
 }
 
@@ -81,7 +81,7 @@ async function withReLogin(
   context: CallContext,
 ): Promise<unknown> {
   try {
-    if (retry) await runReLogin();
+    if (retry) await runReLogin(context);
     return await attempt();
   } catch (error) {
     log(label, messageOf(error));
@@ -103,7 +103,7 @@ function queryAt(
   return withReLogin(
     label,
     async () => {
-      const headers = await authorization();
+      const headers = await authorization(context);
       const url = await where(path);
       const res = await sendRequest({
         method: 'post',

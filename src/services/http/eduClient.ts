@@ -1,9 +1,9 @@
-import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NO_INTERNET, statusOf } from './errors';
 import type { Response } from './dataClient';
 import { type CallContext, runReLogin } from './session';
 import { withTimeout } from './timeout';
+import { readToken } from './token';
 import { loadTransport } from './transport';
 
 export const EDU_TIMEOUT_MS = 300_000;
@@ -15,16 +15,14 @@ export interface AzureOptions {
   timeout?: number;
 }
 
-async function attempt({
-  method = 'get',
-  url = '',
-  data,
-  timeout = EDU_TIMEOUT_MS,
-}: AzureOptions): Promise<Response> {
+async function attempt(
+  { method = 'get', url = '', data, timeout = EDU_TIMEOUT_MS }: AzureOptions,
+  context: CallContext,
+): Promise<Response> {
   try {
     // The timer covers the token read and the request.
     return await withTimeout(timeout, async (signal) => {
-      const token = await secureStore.getItem('token');
+      const token = await readToken(context);
       const res = await (
         await loadTransport()
       ).request({
@@ -48,11 +46,11 @@ async function attempt({
 export async function _azure(options: AzureOptions, context: CallContext = {}): Promise<Response> {
   try {
     try {
-      return await attempt(options);
+      return await attempt(options, context);
     } catch (error) {
       if (statusOf(error) !== 401 || context.nested) throw error;
-      await runReLogin();
-      return await attempt(options);
+      await runReLogin(context);
+      return await attempt(options, context);
     }
   } catch (error) {
     log('err _azure', messageOf(error));

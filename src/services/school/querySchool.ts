@@ -1,6 +1,7 @@
 import { hosts } from '../../config';
 import { Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';
+import type { CallContext } from '../http/session';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
 import { buildSchoolTermRecord, hasYear } from './termRecord';
@@ -13,7 +14,10 @@ export interface SchoolRequest {
 }
 
 /** Gathers the calendar, the holidays and the school's settings, strictly one after another. */
-export async function querySchool({ hostid, year }: SchoolRequest): Promise<SchoolTermRecord> {
+export async function querySchool(
+  { hostid, year }: SchoolRequest,
+  context: CallContext = {},
+): Promise<SchoolTermRecord> {
   const now = Date.now();
   let calendar: unknown;
   let holidays: unknown;
@@ -22,9 +26,15 @@ export async function querySchool({ hostid, year }: SchoolRequest): Promise<Scho
       ['HostID', hostid],
       ['AcademicYear', year],
     ]);
-    calendar = (await _azure({ method: 'get', url })).data;
-    holidays = await Query('marlo', 'publicholiday', { query: { year: parseInt(String(year), 10) } });
+    calendar = (await _azure({ method: 'get', url }, context)).data;
+    holidays = await Query(
+      'marlo',
+      'publicholiday',
+      { query: { year: parseInt(String(year), 10) } },
+      false,
+      context,
+    );
   }
-  const hostconfig = await Query('marlo', 'hostconfig', { query: { HostID: hostid } });
+  const hostconfig = await Query('marlo', 'hostconfig', { query: { HostID: hostid } }, false, context);
   return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
 }

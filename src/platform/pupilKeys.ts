@@ -1,0 +1,19 @@
+// Names of the secrets each remembered pupil keeps in protected storage. A call made for no
+// pupil in particular (a phone still holding one pupil's secrets under the plain names, before
+// they are moved) uses the plain names.
+
+const scoped =
+  (name: string) =>
+  (pupil?: string): string =>
+    pupil === undefined ? name : `${name}.${pupil}`;
+
+/** The pupil's access token. */
+export const tokenKey = scoped('token');
+/** The pupil's sign-in credential. */
+export const credentialKey = scoped('credential');
+
+/** A token's key, of any pupil: every request reads one. */
+export const isTokenKey = (key: string): boolean => key === 'token' || key.startsWith('token.');
+
+/** Every secret a pupil keeps, by key: what moves with it and what goes when it is signed out. */
+export const secretKeys = (pupil?: string): string[] => [tokenKey(pupil), credentialKey(pupil)];
