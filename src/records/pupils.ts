@@ -104,6 +104,9 @@ export function parseRememberedPupils(value: unknown): RememberedPupils {
   return { list, shown };
 }
 
+/** The download time of a user record made from the list: older than any sign-in. */
+export const REBUILT_TIME = '0';
+
 /**
  * A user record made from what the list remembers, for a pupil whose saved records cannot be
  * read: enough to draw the pupil and start the loads. Its download time of 0 makes it old at
@@ -117,7 +120,7 @@ export function rememberedUser(pupil: RememberedPupil): UserRecord {
     cid: pupil.cid,
     name: pupil.name,
     EduLvl: pupil.EduLvl,
-    timedownload: '0',
+    timedownload: REBUILT_TIME,
     classId: pupil.classId,
     room: pupil.room,
     year: pupil.year,

@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../navigation/routes';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { AlertDetail } from './alerts/AlertDetail';
+import { AddPupilScreen } from './login/AddPupilScreen';
 import { MainPager } from './main-pager/MainPager';
 import { InformationDetail } from './news/InformationDetail';
 import { AcademicResultsPage } from './results/AcademicResultsPage';
@@ -17,4 +18,5 @@ export const signedInScreens: ScreenTable = {
   Information: InformationDetail,
   Alert: AlertDetail,
   AcademicResults: AcademicResultsPage,
+  AddPupil: AddPupilScreen,
 };

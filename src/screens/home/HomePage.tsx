@@ -19,6 +19,7 @@ import { PullToRefresh } from '../../widgets/list/PullToRefresh';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';
+import { PupilHeader } from './PupilHeader';
 import { StudentAvatar } from './StudentAvatar';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
@@ -38,6 +39,7 @@ export function HomePage({ navigation }: PageProps) {
   const attendanceLoading = useAppSelector((s) => s.attendanceReduces.isloading);
   const attendance = useAppSelector((s) => s.attendanceReduces.data);
   const attendanceTime = useAppSelector((s) => s.attendanceReduces.timedownload);
+  const several = useAppSelector((s) => s.pupils.list.length > 1);
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
@@ -62,7 +64,7 @@ export function HomePage({ navigation }: PageProps) {
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
   const status = statusWord(attendance, term?.status, !!term, now);
-  const body = cardBody(school.isloading, attendance, attendanceTime);
+  const body = cardBody(school.isloading, attendance, attendanceTime, several);
 
   return (
     <PullToRefresh
@@ -71,6 +73,7 @@ export function HomePage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="home-page"
     >
+      <PupilHeader />
       <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>

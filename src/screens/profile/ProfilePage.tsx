@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
-import { signOut } from '../../services/auth/signOut';
+import { signOut, signOutEveryone } from '../../services/auth/signOut';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
@@ -13,6 +13,8 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
 import { PillButton } from '../../widgets/PillButton';
+import { AddPupilButton, PupilList } from '../shared/pupils/PupilList';
+import { ASK_SIGN_OUT_EVERYONE, PUPILS_HEADING, SIGN_OUT_EVERYONE } from '../shared/pupils/pupilTexts';
 import { addressLine, classText, valueText } from './profileRows';
 
 function Row({
@@ -40,11 +42,17 @@ function Row({
 export function ProfilePage(_: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
+  const several = useAppSelector((s) => s.pupils.list.length > 1);
   if (!user) return null;
 
   const askSignOut = () =>
     showAlert('', 'คุณต้องการออกจากระบบไหม ?', [
       { text: 'ออก', onPress: () => void dispatch(signOut()) },
+      { text: 'ยกเลิก', style: 'cancel' },
+    ]);
+  const askSignOutEveryone = () =>
+    showAlert('', ASK_SIGN_OUT_EVERYONE, [
+      { text: 'ออก', onPress: () => void dispatch(signOutEveryone()) },
       { text: 'ยกเลิก', style: 'cancel' },
     ]);
 
@@ -66,6 +74,13 @@ export function ProfilePage(_: PageProps) {
         <Row label="สถานที่ตั้ง:" value={addressLine(user.address)} glyph="map" />
         <Row label="เบอร์โทรศัพท์ 1:" value={valueText(user.contact?.tel1)} glyph="phone" />
         <Row label="เบอร์โทรศัพท์ 2:" value={valueText(user.contact?.tel2)} glyph="phone" />
+        <View testID="pupils-section">
+          <AppText style={styles.heading} accessibilityRole="header">
+            {PUPILS_HEADING}
+          </AppText>
+          <PupilList />
+          <AddPupilButton />
+        </View>
         <View style={styles.spacer} />
         <Row label="Version:" value={VERSION_APP} glyph="info" />
         <PillButton
@@ -75,6 +90,15 @@ export function ProfilePage(_: PageProps) {
           style={styles.button}
           testID="sign-out"
         />
+        {several ? (
+          <PillButton
+            title={SIGN_OUT_EVERYONE}
+            tone="dark"
+            onPress={askSignOutEveryone}
+            style={styles.button}
+            testID="sign-out-everyone"
+          />
+        ) : null}
       </Card>
     </ScrollView>
   );

@@ -115,7 +115,11 @@ describe('adding a pupil', () => {
   it.each<[string, () => Parameters<typeof addPupil>, string | undefined]>([
     ['a wrong password', () => [{ cid: 'pakorn', studentid: 'wrong' }], MSG_BAD_CREDENTIAL],
     // The parent left the adding screen while the sign-in was on its way: nothing to tell.
-    ['a sign-in the parent left', () => [{ cid: 'pakorn', studentid: PASSWORDS.pakorn }, () => false], undefined],
+    [
+      'a sign-in the parent left',
+      () => [{ cid: 'pakorn', studentid: PASSWORDS.pakorn }, () => false],
+      undefined,
+    ],
   ])('that fails (%s) leaves everything as it was', async (_label, args, told) => {
     const p = await setUp();
     const before = { secrets: secrets.dump(), state: p.store.getState() };
