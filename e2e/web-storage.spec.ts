@@ -40,14 +40,17 @@ test('after a sign-in the page keeps no password, token or pupil name in the cle
   const { token, name, firstname } = JSON.parse(Data) as { token: string; name: string; firstname: string };
   await expect(page.getByTestId('home-page')).toBeVisible();
   // The saved copy is written once the home page has its records.
-  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
+  const pupilCopy = (keys: string[]) => keys.find((k) => /^root\.[0-9a-f]{16}$/.test(k));
+  await expect.poll(async () => pupilCopy(Object.keys((await pageStorage(page)).local))).toBeDefined();
 
   const kept = await pageStorage(page);
   const text = JSON.stringify(kept);
   for (const secret of [pupil.password, token, token.split('.')[2], name, firstname])
     expect(text).not.toContain(secret);
+  // The pupil's copy, token and credential under the pupil's id, the list of pupils beside them.
+  const id = pupilCopy(Object.keys(kept.local))!.slice('root.'.length);
   expect(Object.keys(kept.local).sort()).toEqual(
-    expect.arrayContaining(['root', 'secure:credential', 'secure:token']),
+    expect.arrayContaining(['pupils', `root.${id}`, `secure:credential.${id}`, `secure:token.${id}`]),
   );
   expect(kept.records).toEqual([{ cryptoKey: true, extractable: false, usages: ['encrypt', 'decrypt'] }]);
 
