@@ -1,4 +1,6 @@
-import { expect, installClock, requestsTo, returnToForeground, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { control, expect, installClock, requestsTo, returnToForeground, signIn, test } from './fixtures';
 
 const termLoads = () => requestsTo('education', 'getcalandarSchool');
 const signIns = () => requestsTo('primary', '/auth/studentLogin');
@@ -45,4 +47,67 @@ test('nothing is refreshed while another route is open over Home', async ({ page
   await returnToForeground(page);
   await page.waitForTimeout(500);
   expect([await termLoads(), await signIns()]).toEqual([loads, logins]);
+});
+
+/**
+ * The requests the page sends to the school services from now on, as "METHOD path?query", and
+ * a wait until none is on its way and none has started for half a second.
+ */
+async function servicesAsked(page: Page) {
+  const { hosts } = (await control('demo')) as { hosts: Record<string, string> };
+  const origins = new Set(Object.values(hosts).map((url) => new URL(url).origin));
+  const asked: string[] = [];
+  let open = 0;
+  let last = Date.now();
+  const ours = (url: string) => origins.has(new URL(url).origin);
+  page.on('request', (request) => {
+    if (!ours(request.url())) return;
+    open += 1;
+    last = Date.now();
+    const url = new URL(request.url());
+    if (request.method() !== 'OPTIONS') asked.push(`${request.method()} ${url.pathname}${url.search}`);
+  });
+  const ended = (request: { url(): string }) => {
+    if (ours(request.url())) open -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const quiet = () => expect.poll(() => open === 0 && Date.now() - last > 500).toBe(true);
+  return { asked, quiet };
+}
+
+test('one return to the app refreshes the term and asks for each answer once', async ({ page }) => {
+  await installClock(page);
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
+  const shown = await page.getByTestId('attendance-centre').textContent();
+  await expect(page.getByTestId('results-subject').first()).toBeAttached();
+  const { asked, quiet } = await servicesAsked(page);
+  await quiet();
+  asked.length = 0;
+  // The attendance answer takes its time, as the school's year does on a phone's line: the term
+  // record arrives while it is still on its way.
+  await control('latency', { host: 'attendance', ms: 2000 });
+
+  // Right after a sign-in the term reference is 0: this return refreshes the term record.
+  const answered = page.waitForResponse(/\/morning_attendance_\d+\/query$/);
+  await returnToForeground(page);
+  await answered;
+  await expect(page.getByTestId('attendance-centre')).toHaveText(shown!);
+  await quiet();
+  // The term's three answers, the attendance and the term's results: each once. Every query of
+  // the document database asks the status service afresh, which is the one answer repeated.
+  const counts = new Map<string, number>();
+  for (const r of asked) counts.set(r, (counts.get(r) ?? 0) + 1);
+  const repeated = [...counts].filter(([r, n]) => n > 1 && r !== 'GET /status/marlo_parent');
+  expect(repeated).toEqual([]);
+  expect([...counts.keys()].map((r) => r.split('?')[0].replace(/_\d+\//, '_YYYY/')).sort()).toEqual([
+    'GET /ServiceControl/GetEduService.svc/getallsubjectandact',
+    'GET /ServiceControl/GetEduService.svc/getcalandarSchool',
+    'GET /status/marlo_parent',
+    'POST /db/dozo/morning_attendance_YYYY/query',
+    'POST /db/marlo/hostconfig/query',
+    'POST /db/marlo/pp5/query',
+    'POST /db/marlo/publicholiday/query',
+  ]);
 });

@@ -17,6 +17,17 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// A file whose name carries its content's hash never changes: the browser may keep it, and the
+// service worker's first filling then takes it from the browser's cache rather than the line.
+const HASHED = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
+// The worker is looked at afresh each time, so that a new build is seen at once.
+const cacheControl = (file) =>
+  HASHED.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : file.endsWith(`${sep}sw.js`)
+      ? 'no-cache'
+      : 'no-store';
+
 export function serveStatic(folder, { port = 8081, host = '127.0.0.1' } = {}) {
   const root = resolve(folder);
   const server = createServer((req, res) => {
@@ -47,7 +58,7 @@ export function serveStatic(folder, { port = 8081, host = '127.0.0.1' } = {}) {
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'content-length': stat.size,
-      'cache-control': 'no-store',
+      'cache-control': cacheControl(file),
     });
     createReadStream(file).pipe(res);
   });

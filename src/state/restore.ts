@@ -30,6 +30,8 @@ export function reconcileRestored(inbound: unknown, reduced: RootState): RootSta
     }
     const clean: Record<string, unknown> = { ...slice, isloading: false, data };
     if (clean.error === null) clean.error = undefined;
+    // A time that cannot be read is no time: the page then says it does not know it.
+    if (typeof clean.timedownload !== 'number') delete clean.timedownload;
     next[name] = clean;
   }
   // The list of remembered pupils is read entry by entry; a sign-in under way died with the app.

@@ -8,6 +8,7 @@ import { createAppStore } from '../../state/createStore';
 import { HomePage } from './HomePage';
 
 jest.mock('../../services/attendance/loaders', () => ({
+  ...jest.requireActual('../../services/attendance/loaders'),
   updateAttendance: jest.fn(() => async () => undefined),
 }));
 jest.mock('../../services/school/loaders', () => ({
@@ -53,6 +54,21 @@ describe('the home page’s load check', () => {
       room: 3,
       cid: 'mali',
     });
+  });
+
+  it('the two loads of one reload share one answer; the next reload and a pull have their own', async () => {
+    const { send } = setUp();
+    await screen.findByTestId('home-page');
+    await send(T.SCHOOL_PINDDING);
+    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
+    await send(T.SCHOOL_PINDDING);
+    await send(T.SCHOOL_UPDATE_SUCCESS, termA);
+    const shares = load.mock.calls.map(([, options]) => options?.share);
+    expect(shares[0]).toBeDefined();
+    expect(shares[1]).toBe(shares[0]);
+    expect(shares[2]).toBeDefined();
+    expect(shares[2]).not.toBe(shares[0]);
+    expect(shares[3]).toBe(shares[2]);
   });
 
   it('a failed reload starts no load of its own', async () => {

@@ -4,6 +4,7 @@ import type { PageProps } from '../../navigation/routes';
 import type { SchoolTermRecord } from '../../records/term';
 import type { UserRecord } from '../../records/user';
 import { updateAttendance } from '../../services/attendance/loaders';
+import type { RoomAnswer } from '../../services/attendance/queryAttendance';
 import { mediumDate } from '../../services/dates';
 import { updateSChool } from '../../services/school/loaders';
 import { useAppDispatch, useAppSelector, useSliceChange } from '../../state/hooks';
@@ -16,6 +17,8 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
+import { OfflineNote } from '../shared/offline/OfflineNote';
+import { useReloadShare } from '../shared/useReloadShare';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';
@@ -36,21 +39,24 @@ export function HomePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const school: SchoolSlice = useAppSelector((s) => s.schoolReduces);
-  const attendanceLoading = useAppSelector((s) => s.attendanceReduces.isloading);
-  const attendance = useAppSelector((s) => s.attendanceReduces.data);
-  const attendanceTime = useAppSelector((s) => s.attendanceReduces.timedownload);
+  const attendanceSlice = useAppSelector((s) => s.attendanceReduces);
+  const { isloading: attendanceLoading, data: attendance, timedownload: attendanceTime } = attendanceSlice;
   const several = useAppSelector((s) => s.pupils.list.length > 1);
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
   // restored from storage starts none by itself. Heard as the change happens, not after the
-  // redraw it causes: the home page's numbers wait on this request.
+  // redraw it causes: the home page's numbers wait on this request. A reload starts one load
+  // as it begins, from the held record, and one as its record arrives: the two share one
+  // answer, so that the school's year is downloaded once for them.
+  const reloadShare = useReloadShare<RoomAnswer>();
   useSliceChange(
     (s) => s.schoolReduces,
     (held, state) => {
+      const share = reloadShare(held);
       const holder = state.userReduces.data;
       if (held.error || !held.data || !holder) return;
-      void dispatch(updateAttendance(attendanceFields(held.data, holder)));
+      void dispatch(updateAttendance(attendanceFields(held.data, holder), { share }));
     },
   );
 
@@ -74,6 +80,7 @@ export function HomePage({ navigation }: PageProps) {
       testID="home-page"
     >
       <PupilHeader />
+      <OfflineNote shown={attendanceSlice} before={school} style={styles.note} />
       <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>
@@ -116,6 +123,14 @@ export function HomePage({ navigation }: PageProps) {
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 16, gap: 16 },
   card: { width: moderateScale(320), padding: 16, flexDirection: 'row' },
+  // On the backdrop, the line sits on a card's white, where its grey reads.
+  note: {
+    backgroundColor: tokens.card,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginBottom: -4,
+  },
   cardBody: { flex: 1 },
   statusTexts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontSize: fontSizes.medium, color: tokens.text },

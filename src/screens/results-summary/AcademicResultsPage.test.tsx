@@ -73,6 +73,23 @@ describe('the results summary page', () => {
     });
   });
 
+  it('the loads of one reload share one answer, and the next reload has its own', async () => {
+    const { send } = setUp();
+    await screen.findByTestId('page-results');
+    for (const term of [termB, termA]) {
+      await send(T.SCHOOL_PINDDING);
+      await send(T.SCHOOL_UPDATE_SUCCESS, term);
+    }
+    // The first load, at first show, belongs to no reload.
+    const [atShow, ...shares] = load.mock.calls.map(([, options]) => options?.share);
+    expect(atShow).toBeUndefined();
+    expect(shares[0]).toBeDefined();
+    expect(shares[1]).toBe(shares[0]);
+    expect(shares[2]).toBeDefined();
+    expect(shares[3]).toBe(shares[2]);
+    expect(shares[2]).not.toBe(shares[0]);
+  });
+
   it('starts nothing without a term record, and shows the empty-list picture', async () => {
     setUp(false);
     expect(await screen.findByText('ยังไม่มีวิชาในภาคเรียนนี้')).toBeTruthy();

@@ -18,8 +18,10 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
+import { OfflineNote } from '../shared/offline/OfflineNote';
 import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
+import { useReloadShare } from '../shared/useReloadShare';
 
 const picture = require('../../assets/image/academic-results.jpg');
 
@@ -28,14 +30,18 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const school = useAppSelector((s) => s.schoolReduces);
-  const loading = useAppSelector((s) => s.academicResultsReduces.isloading);
-  const list = useAppSelector((s) => s.academicResultsReduces.data);
+  const results = useAppSelector((s) => s.academicResultsReduces);
+  const { isloading: loading, data: list } = results;
   const term = school.data;
 
   // At first show and at every change of the term slice (a load starting, ending or failing),
-  // with the user record of that draw: a new user record alone loads nothing.
+  // with the user record of that draw: a new user record alone loads nothing. The loads of one
+  // reload that ask for the same term fetch its results once.
+  const reloadShare = useReloadShare<SubjectResult[]>();
   const loadTermResults = useLatestCallback(() => {
-    if (user && school.data) void dispatch(queryAcademicResults(currentTermQuery(user, school.data)));
+    const share = reloadShare(school);
+    if (user && school.data)
+      void dispatch(queryAcademicResults(currentTermQuery(user, school.data), { share }));
   });
   useEffect(() => loadTermResults(), [school, loadTermResults]);
 
@@ -67,6 +73,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
             testID="results-more"
           />
         </View>
+        <OfflineNote shown={results} style={styles.note} />
         <View style={styles.termRow}>
           <AppText style={styles.termText} testID="results-term">
             {termText}
@@ -109,6 +116,7 @@ const styles = StyleSheet.create({
   card: { width: moderateScale(320), padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.xmedium, color: tokens.text },
+  note: { marginTop: 4 },
   termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   termText: { fontSize: fontSizes.medium, color: tokens.text },
   pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },

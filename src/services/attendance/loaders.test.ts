@@ -2,8 +2,9 @@ import { memoryStore } from '../../platform/keyValueStore';
 import { startHosts } from '../http/testServers';
 import { buildSchoolTermRecord } from '../school/termRecord';
 import { createAppStore } from '../../state/createStore';
+import { AnswerShare } from '../../lib/answerShare';
 import { updateAttendance } from './loaders';
-import type { AttendanceRequest } from './queryAttendance';
+import type { AttendanceRequest, RoomAnswer } from './queryAttendance';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({
@@ -74,6 +75,54 @@ describe('updateAttendance', () => {
       expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 0, absent: 1 });
       await store.dispatch(updateAttendance(fields(2)) as never);
       expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 1, absent: 0 });
+    } finally {
+      await h.stop();
+    }
+  });
+
+  it('the two loads of one term reload fetch one answer between them, and keep the newest record’s', async () => {
+    let asked = 0;
+    const h = await startHosts((req) =>
+      req.host !== 'attendance' ? { body: [] } : ++asked === 1 ? 'hang' : { body: DOCS },
+    );
+    try {
+      const { store } = createAppStore({ storage: memoryStore() });
+      const share = new AnswerShare<RoomAnswer>();
+      const asHeld = store.dispatch(
+        updateAttendance(fields(1), { share }) as never,
+      ) as unknown as Promise<void>;
+      await h.until(() => h.hanging.length === 1);
+      const asNew = store.dispatch(
+        updateAttendance(fields(2), { share }) as never,
+      ) as unknown as Promise<void>;
+      h.hanging[0].writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(DOCS));
+      await Promise.all([asHeld, asNew]);
+      expect(h.requests('attendance')).toHaveLength(1);
+      expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 1, absent: 0 });
+      // A load of its own (a pull) asks the host again.
+      await store.dispatch(updateAttendance(fields(2)) as never);
+      expect(h.requests('attendance')).toHaveLength(2);
+    } finally {
+      await h.stop();
+    }
+  });
+
+  it('when the first answer of a reload fails, the load from the new record asks again', async () => {
+    let seen = 0;
+    const h = await startHosts((req) =>
+      req.host !== 'attendance' ? { body: [] } : ++seen === 1 ? 'drop' : { body: DOCS },
+    );
+    try {
+      const { store } = createAppStore({ storage: memoryStore() });
+      const share = new AnswerShare<RoomAnswer>();
+      await store.dispatch(updateAttendance(fields(1), { share }) as never);
+      expect(store.getState().attendanceReduces.error).toBe('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต');
+      await store.dispatch(updateAttendance(fields(2), { share }) as never);
+      expect(h.requests('attendance')).toHaveLength(2);
+      expect(store.getState().attendanceReduces).toMatchObject({
+        error: undefined,
+        data: { summary: { late: 1 } },
+      });
     } finally {
       await h.stop();
     }

@@ -1,9 +1,14 @@
 import { log, messageOf } from '../../platform/log';
 import { QueryDEZ } from '../http/dataClient';
 import type { CallContext } from '../http/session';
-import { type AttendanceRecord, parseMorningAttendance } from '../../records/attendance';
+import {
+  type AttendanceRecord,
+  type MorningAttendanceDoc,
+  parseMorningAttendance,
+} from '../../records/attendance';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
+import type { AnswerShare } from '../../lib/answerShare';
 import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
 
 export interface AttendanceRequest {
@@ -17,23 +22,31 @@ export interface AttendanceRequest {
   schoolReduces: SchoolTermRecord;
 }
 
+/** The documents of the pupil's room, as one query's answer gives them. */
+export type RoomAnswer = MorningAttendanceDoc[];
+
+/** How a load gets its answer: `share`, with the other loads of the same term reload. */
+export interface AttendanceLoadOptions {
+  share?: AnswerShare<RoomAnswer>;
+}
+
 export async function queryAttendance(
   request: AttendanceRequest,
+  { share }: AttendanceLoadOptions = {},
   context: CallContext = {},
 ): Promise<AttendanceRecord> {
-  let docs: unknown;
-  try {
-    docs = await QueryDEZ(
-      'dozo',
-      `morning_attendance_${request.year}`,
-      { query: { hostid: request.hostid } },
-      false,
-      context,
-    );
-  } catch (error) {
-    log('err: 2', messageOf(error));
-    throw error;
-  }
-  const kept = keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
+  const collection = `morning_attendance_${request.year}`;
+  const fetchRoom = async (): Promise<RoomAnswer> => {
+    let docs: unknown;
+    try {
+      docs = await QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }, false, context);
+    } catch (error) {
+      log('err: 2', messageOf(error));
+      throw error;
+    }
+    return keepRoomDocs(parseMorningAttendance(docs), request.educationclass, request.room);
+  };
+  const key = JSON.stringify([collection, request.hostid, request.educationclass, request.room]);
+  const kept = await (share ? share.take(key, fetchRoom) : fetchRoom());
   return buildAttendanceCalendar(kept, request.cid, request.schoolReduces, Date.now());
 }
