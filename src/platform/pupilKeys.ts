@@ -9,11 +9,20 @@ const scoped =
 
 /** The pupil's access token. */
 export const tokenKey = scoped('token');
-/** The pupil's sign-in credential. */
+/** The pupil's sign-in credential (on the phones only). */
 export const credentialKey = scoped('credential');
+/** The user name of the pupil's sign-in (on the web, where the credential is not kept). */
+export const userNameKey = scoped('userName');
 
 /** A token's key, of any pupil: every request reads one. */
 export const isTokenKey = (key: string): boolean => key === 'token' || key.startsWith('token.');
 
-/** Every secret a pupil keeps, by key: what moves with it and what goes when it is signed out. */
-export const secretKeys = (pupil?: string): string[] => [tokenKey(pupil), credentialKey(pupil)];
+/**
+ * Every secret a pupil may keep, by key, on any platform and in any build: what goes when it is
+ * signed out. Removing a name that holds nothing costs nothing.
+ */
+export const secretKeys = (pupil?: string): string[] => [
+  tokenKey(pupil),
+  credentialKey(pupil),
+  userNameKey(pupil),
+];

@@ -17,3 +17,6 @@ const keychainStore: KeyValueStore = {
 
 // The tokens are read by every request; the credentials only when signing in again.
 export const secureStore = rememberedStore(keychainStore, isTokenKey);
+
+/** A phone's keychain can answer nothing for a while (just after a restart, say). */
+export const secureAbsenceIsFinal = false;

@@ -36,11 +36,14 @@ export interface MorningAttendanceDoc {
 
 /**
  * The attendance answer: a list of documents. Entries that are not documents are passed over,
- * as the room filter would; the fields of a document are read with care where they are used.
+ * as the room filter would, but a list of nothing else is no answer; the fields of a document
+ * are read with care where they are used.
  */
 export function parseMorningAttendance(answer: unknown): MorningAttendanceDoc[] {
   check(Array.isArray(answer), MSG_BAD_ATTENDANCE);
-  return answer.filter(isRecord) as MorningAttendanceDoc[];
+  const docs = answer.filter(isRecord) as MorningAttendanceDoc[];
+  check(docs.length > 0 || answer.length === 0, MSG_BAD_ATTENDANCE);
+  return docs;
 }
 
 const COUNTS = ['absent', 'late', 'personal_leave', 'present', 'sick_leave'] as const;

@@ -28,6 +28,7 @@ export const PUPIL_ADD_PINDDING = 'PUPIL_ADD_PINDDING';
 export const PUPIL_ADD_FAIL = 'PUPIL_ADD_FAIL';
 export const PUPIL_SHOW = 'PUPIL_SHOW';
 export const PUPIL_SHOWN = 'PUPIL_SHOWN';
+export const PUPIL_SIGN_IN_AGAIN = 'PUPIL_SIGN_IN_AGAIN';
 
 export interface ActionMeta {
   /** Device clock in milliseconds when the action was sent; stamps `timedownload`. */
@@ -133,6 +134,7 @@ export type AppAction =
   | { type: typeof PUPIL_ADD_PINDDING; payload?: undefined; meta?: ActionMeta }
   | { type: typeof PUPIL_ADD_FAIL; payload: string; meta?: ActionMeta }
   | { type: typeof PUPIL_SHOW; payload: PupilShowRequest; meta?: ActionMeta }
+  | { type: typeof PUPIL_SIGN_IN_AGAIN; payload: string | undefined; meta?: ActionMeta }
   | {
       type: typeof PUPIL_SHOWN;
       payload: { id: string; slices: ShownSlices; remember?: RememberedPupil; forget?: string[] };

@@ -75,11 +75,18 @@ export interface StoreOptions {
   storage: KeyValueStore;
   /** Where the pupils' secrets are kept, for a phone whose single saved copy is moved. */
   secrets?: KeyValueStore;
+  /** The names of the secrets that move with a pupil. */
+  secretNames?: (pupil?: string) => string[];
   restoreRetry?: RestoreRetry;
 }
 
-export function createAppStore({ storage: sealed, secrets, restoreRetry = RESTORE_RETRY }: StoreOptions) {
-  const storage = createPupilCopies({ sealed, secrets });
+export function createAppStore({
+  storage: sealed,
+  secrets,
+  secretNames,
+  restoreRetry = RESTORE_RETRY,
+}: StoreOptions) {
+  const storage = createPupilCopies({ sealed, secrets, secretNames });
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -105,7 +112,8 @@ export function createAppStore({ storage: sealed, secrets, restoreRetry = RESTOR
   );
   const persistor = persistStore(store);
   flush = () => persistor.flush();
-  return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
+  // Held to the action union: the store's own dispatch, not only the hooks', refuses a loose action.
+  return { store: store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch }, persistor };
 }
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;

@@ -7,7 +7,7 @@
 import { waitAtMost } from '../lib/waitAtMost';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { log, messageOf } from '../platform/log';
-import { secretKeys } from '../platform/pupilKeys';
+import { credentialKey, secretKeys, tokenKey } from '../platform/pupilKeys';
 import { parseRememberedPupils, rememberedFrom, type RememberedPupils } from '../records/pupils';
 import { parseUserRecord } from '../records/user';
 import { parseSaved } from './savedText';
@@ -24,6 +24,8 @@ export interface PupilCopiesDeps {
   sealed: KeyValueStore;
   /** Where the pupils' secrets are kept; without it a single copy is moved without them. */
   secrets?: KeyValueStore;
+  /** The names of the secrets that move with a pupil (every secret a pupil may keep, unless told). */
+  secretNames?: (pupil?: string) => string[];
 }
 
 export interface PupilCopies extends KeyValueStore {
@@ -43,7 +45,11 @@ const holdsUser = (slices: Record<string, unknown>) => {
   }
 };
 
-export function createPupilCopies({ sealed, secrets }: PupilCopiesDeps): PupilCopies {
+export function createPupilCopies({
+  sealed,
+  secrets,
+  secretNames = secretKeys,
+}: PupilCopiesDeps): PupilCopies {
   const forgotten = new Set<string>();
   // The list as last written, so that a forgotten pupil can be taken out of it at once.
   let written: RememberedPupils | undefined;
@@ -98,10 +104,10 @@ export function createPupilCopies({ sealed, secrets }: PupilCopiesDeps): PupilCo
       // Nobody signed in to move: the copy is read as it is.
       return text;
     }
-    const plain = secretKeys();
+    const plain = secretNames();
     const list: RememberedPupils = { list: [pupil], shown: MOVED_PUPIL_ID };
     try {
-      const moved = secretKeys(MOVED_PUPIL_ID);
+      const moved = secretNames(MOVED_PUPIL_ID);
       if (secrets) {
         for (let i = 0; i < plain.length; i++) {
           const value = await secrets.getItem(plain[i]);
@@ -121,7 +127,9 @@ export function createPupilCopies({ sealed, secrets }: PupilCopiesDeps): PupilCo
   }
 
   async function removeOldKeys() {
-    const removals = [sealed.removeItem(PERSIST_KEY), ...secretKeys().map((key) => secrets?.removeItem(key))];
+    // Only the pupil's own: a plain user name, where one is kept, is the login screen's.
+    const plain = [tokenKey(), credentialKey()];
+    const removals = [sealed.removeItem(PERSIST_KEY), ...plain.map((key) => secrets?.removeItem(key))];
     for (const outcome of await Promise.allSettled(removals))
       if (outcome.status === 'rejected') log('err moving saved copy', messageOf(outcome.reason));
   }

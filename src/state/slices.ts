@@ -157,9 +157,14 @@ export function academicResultsReduces(
 /** Counts sign-outs and switches of pupil; moved only below, and not saved (no load outlives the app). */
 const session = (state = 0): number => state;
 
-/** The pupils remembered on this phone and the one shown; `adding` while one more signs in. */
+/**
+ * The pupils remembered on this phone and the one shown; `adding` while one more signs in;
+ * `again`, the pupil whose password the parent is to be asked for (its token refused, no
+ * credential held), until the screen that asks has opened.
+ */
 export interface PupilsState extends RememberedPupils {
   adding: boolean;
+  again?: string;
 }
 
 const initialPupils: PupilsState = Object.freeze({ list: [], shown: undefined, adding: false });
@@ -181,11 +186,13 @@ export function pupils(state: PupilsState = initialPupils, action: AppAction): P
       return { ...state, adding: true };
     case T.PUPIL_ADD_FAIL:
       return { ...state, adding: false };
+    case T.PUPIL_SIGN_IN_AGAIN:
+      return { ...state, again: action.payload };
     case T.PUPIL_SHOWN: {
       const { id, remember, forget = [] } = action.payload;
       let list = state.list.filter((p) => !forget.includes(p.id));
       if (remember) list = withPupil(list, remember);
-      return { list, shown: id, adding: false };
+      return { ...state, list, shown: id, adding: false };
     }
     default:
       return state;

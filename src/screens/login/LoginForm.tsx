@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLoadOnce } from '../../lib/hooks';
 import { showAlert } from '../../platform/alert';
+import { MSG_SIGN_IN_AGAIN, userNameToSignInAgain } from '../../services/auth/auth';
 import type { Credential } from '../../records/user';
 import { Backdrop } from '../../theme/Backdrop';
 import { colors } from '../../theme/colors';
@@ -23,6 +25,12 @@ export interface LoginFormProps {
   note?: string;
   /** Under the sign-in button: another way out of the screen. */
   after?: ReactNode;
+  /**
+   * Looks for the user name kept for a parent asked to sign a pupil in again (with no pupil,
+   * of the one signed out for it): found, it is filled in, unless the parent has typed one
+   * meanwhile, with a line saying why. For a pupil named, the line shows in any case.
+   */
+  again?: { pupil?: string };
   testID?: string;
 }
 
@@ -31,8 +39,24 @@ export interface LoginFormProps {
  * filled, and the overlay while a sign-in runs. The first sign-in and the adding of a pupil share
  * it, with the same fields, rules and messages.
  */
-export function LoginForm({ onSubmit, loading, note, after, testID = 'login-screen' }: LoginFormProps) {
+export function LoginForm({
+  onSubmit,
+  loading,
+  note,
+  after,
+  again,
+  testID = 'login-screen',
+}: LoginFormProps) {
   const [credential, setCredential] = useState({ cid: '', studentid: '' });
+  const [asked, setAsked] = useState(again?.pupil !== undefined);
+  useLoadOnce(
+    () => (again ? userNameToSignInAgain(again.pupil) : undefined),
+    (cid) => {
+      if (!cid) return;
+      setAsked(true);
+      setCredential((c) => (c.cid === '' ? { ...c, cid } : c));
+    },
+  );
 
   const submit = () => {
     if (credential.cid === '' || credential.studentid === '') {
@@ -52,10 +76,15 @@ export function LoginForm({ onSubmit, loading, note, after, testID = 'login-scre
         // The logo is the app's name, drawn.
         aria-label="Tallow"
       />
-      <View style={[styles.form, note || after ? styles.grows : styles.fixed]}>
+      <View style={[styles.form, note || after || asked ? styles.grows : styles.fixed]}>
         {note ? (
           <AppText style={styles.note} role="heading" testID="login-note">
             {note}
+          </AppText>
+        ) : null}
+        {asked ? (
+          <AppText style={styles.reason} testID="login-again" accessibilityLiveRegion="polite">
+            {MSG_SIGN_IN_AGAIN}
           </AppText>
         ) : null}
         <TextInput
@@ -117,10 +146,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
   },
+  reason: {
+    backgroundColor: tokens.card,
+    color: tokens.text,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontSize: 15,
+  },
   field: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.field,
     paddingHorizontal: 20,
     fontFamily: fontFamilies.regular,
     fontSize: 16,

@@ -11,6 +11,7 @@ import { REBUILT_TIME } from '../../records/pupils';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/loaders';
+import { PUPIL_SIGN_IN_AGAIN } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector, useFirstSelected, useSliceChange } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -79,6 +80,15 @@ function SignedInPager({ held }: { held: UserRecord }) {
     (s) => s.userReduces,
     (slice) => loadTerm(slice.data),
   );
+
+  // A pupil whose token was refused, with no credential held: its password is asked for over
+  // the pupil shown in its place.
+  const again = useAppSelector((s) => s.pupils.again);
+  useEffect(() => {
+    if (again === undefined) return;
+    dispatch({ type: PUPIL_SIGN_IN_AGAIN, payload: undefined });
+    navigation.navigate('AddPupil', { pupil: again });
+  }, [again, dispatch, navigation]);
 
   // On the web the tab's title names the page in view.
   useEffect(

@@ -1,8 +1,9 @@
 import { log, messageOf } from '../../platform/log';
-import { QueryDEZ } from '../http/dataClient';
+import { listAnswer, QueryDEZ } from '../http/dataClient';
 import type { CallContext } from '../http/session';
 import {
   type AttendanceRecord,
+  MSG_BAD_ATTENDANCE,
   type MorningAttendanceDoc,
   parseMorningAttendance,
 } from '../../records/attendance';
@@ -39,7 +40,10 @@ export async function queryAttendance(
   const fetchRoom = async (): Promise<RoomAnswer> => {
     let docs: unknown;
     try {
-      docs = await QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }, false, context);
+      docs = await listAnswer(
+        MSG_BAD_ATTENDANCE,
+        QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }, false, context),
+      );
     } catch (error) {
       log('err: 2', messageOf(error));
       throw error;

@@ -1,6 +1,7 @@
 // Several pupils on one phone, against real loopback hosts: adding, switching, each request with
 // its own pupil's token, and signing out one or everyone.
 import { showAlert } from '../../platform/alert';
+import { credentialStore } from '../../platform/credentialStore';
 import { memoryStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { testDevice } from '../../platform/testDevice';
@@ -13,7 +14,7 @@ import { updateSChool } from '../school/loaders';
 import { connectSession } from './auth';
 import { login } from './loaders';
 import { addPupil, MSG_TOO_MANY_PUPILS, switchPupil } from './pupils';
-import { signOut, signOutEveryone } from './signOut';
+import { signInAgain, signOut, signOutEveryone } from './signOut';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({
@@ -56,7 +57,7 @@ async function phone() {
   const h = await startHosts(usual);
   const device = testDevice();
   const { store, persistor } = createAppStore({ storage: device.storage(), secrets });
-  connectSession();
+  connectSession(store.dispatch);
   await store.dispatch(login({ cid: 'mali', studentid: PASSWORDS.mali }));
   const mali = store.getState().pupils.shown!;
   return { h, store, persistor, device, mali };
@@ -207,12 +208,83 @@ describe('switching pupils', () => {
   });
 });
 
+describe('a pupil whose token is refused with no credential held (the web after a reload)', () => {
+  it('stays remembered with its records; its token goes, the next pupil is shown, and its password is asked for', async () => {
+    const p = await setUp();
+    const pakorn = await withSibling(p);
+    await p.store.dispatch(updateSChool('H1', 2026));
+    const his = p.store.getState().schoolReduces.data;
+    expect(his).toBeDefined();
+    await secrets.removeItem(`credential.${pakorn}`);
+    p.h.setHandler((r) => (r.authorization === 'JWT tok-pakorn-1' ? { status: 401 } : usual(r)));
+    const from = p.h.seen.length;
+    await p.store.dispatch(updateSChool('H1', 2026));
+    await new Promise<void>((done) => {
+      const check = () => p.store.getState().pupils.again !== undefined && done();
+      p.store.subscribe(check);
+      check();
+    });
+    const state = p.store.getState();
+    expect(state.pupils.list.map((x) => x.id)).toEqual([p.mali, pakorn]);
+    expect(state.pupils.again).toBe(pakorn);
+    expect(state.userReduces.data?.cid).toBe('mali');
+    // No sign-in was tried for him with nothing to sign in with, and nobody else's token was touched.
+    expect(p.h.seen.slice(from).filter((r) => r.url === '/auth/studentLogin')).toEqual([]);
+    expect(Object.keys(secrets.dump()).sort()).toEqual([`credential.${p.mali}`, `token.${p.mali}`].sort());
+    await p.persistor.flush();
+    expect(Object.keys(p.device.blobs.dump())).toContain(copyKey(pakorn));
+
+    // His password typed again: he is shown with a new token, his records as he left them.
+    expect(await p.store.dispatch(addPupil({ cid: 'pakorn', studentid: PASSWORDS.pakorn }))).toBe(true);
+    const after = p.store.getState();
+    expect(after.pupils.shown).toBe(pakorn);
+    expect(after.pupils.list.map((x) => x.id)).toEqual([p.mali, pakorn]);
+    expect(after.schoolReduces.data).toEqual(his);
+    expect(secrets.dump()[`token.${pakorn}`]).toBe('tok-pakorn-2');
+  });
+
+  it('alone on the phone, is signed out to the login screen, which finds the user name', async () => {
+    const p = await setUp();
+    await secrets.removeItem(`credential.${p.mali}`);
+    const names: Record<string, string> = { [p.mali]: 'mali' };
+    const reminded: string[] = [];
+    const stores = {
+      secure: secrets,
+      persisted: p.device.storage(),
+      credential: {
+        remove: async () => undefined,
+        userName: async (pupil?: string) => (pupil ? names[pupil] : null),
+        remind: async (name: string) => void reminded.push(name),
+      },
+    };
+    await p.store.dispatch(signInAgain(p.mali, stores));
+    await p.persistor.flush();
+    expect(reminded).toEqual(['mali']);
+    expect(p.store.getState().userReduces.data).toBeUndefined();
+    expect(p.store.getState().pupils.list).toEqual([]);
+    expect(secrets.dump()).toEqual({});
+    expect(p.device.blobs.dump()).toEqual({});
+  });
+
+  it('is let be once another pupil is shown', async () => {
+    const p = await setUp();
+    const pakorn = await withSibling(p);
+    const before = { secrets: secrets.dump(), state: p.store.getState() };
+    await p.store.dispatch(signInAgain(p.mali));
+    expect(p.store.getState()).toBe(before.state);
+    expect(secrets.dump()).toEqual(before.secrets);
+    expect(p.store.getState().pupils.shown).toBe(pakorn);
+  });
+});
+
 describe('signing out', () => {
   it('of one pupil among several erases that pupil only, and shows the next from its own copy', async () => {
     const p = await setUp();
     const pakorn = await withSibling(p);
     await p.store.dispatch(switchPupil(p.mali));
-    await p.store.dispatch(signOut({ secure: secrets, persisted: p.device.storage() }));
+    await p.store.dispatch(
+      signOut({ secure: secrets, credential: credentialStore, persisted: p.device.storage() }),
+    );
     const state = p.store.getState();
     expect(state.pupils.list.map((x) => x.id)).toEqual([pakorn]);
     expect(state.pupils.shown).toBe(pakorn);
@@ -229,7 +301,9 @@ describe('signing out', () => {
   ])('%s leaves nothing of any pupil and shows the empty login', async (_label, thunk) => {
     const p = await setUp();
     if (thunk === signOutEveryone) await withSibling(p);
-    await p.store.dispatch(thunk({ secure: secrets, persisted: p.device.storage() }));
+    await p.store.dispatch(
+      thunk({ secure: secrets, credential: credentialStore, persisted: p.device.storage() }),
+    );
     await p.persistor.flush();
     expect(p.store.getState().userReduces.data).toBeUndefined();
     expect(p.store.getState().pupils.list).toEqual([]);

@@ -1,7 +1,8 @@
 // Several pupils on one phone: adding one more, and switching between them.
 
 import { randomBytes } from '../../platform/randomBytes';
-import { credentialKey, tokenKey } from '../../platform/pupilKeys';
+import { credentialStore } from '../../platform/credentialStore';
+import { tokenKey } from '../../platform/pupilKeys';
 import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import {
@@ -45,11 +46,10 @@ export const switchPupil = (id: string) => async (dispatch: Dispatch, getState: 
 };
 
 /** Moves a sign-in's secrets from the new pupil it was made for to the one it turned out to be. */
-async function moveSecrets(from: string, to: string) {
-  for (const key of [tokenKey, credentialKey]) {
-    const value = await secureStore.getItem(key(from));
-    if (value !== null) await secureStore.setItem(key(to), value);
-  }
+async function moveSecrets(credential: Credential, from: string, to: string) {
+  const token = await secureStore.getItem(tokenKey(from));
+  if (token !== null) await secureStore.setItem(tokenKey(to), token);
+  await credentialStore.write(JSON.stringify(credential), credential.cid, to);
   await forgetSecrets(from);
 }
 
@@ -86,7 +86,7 @@ export const addPupil =
     const target = known?.id ?? id;
     if (known) {
       try {
-        await moveSecrets(id, known.id);
+        await moveSecrets(credential, id, known.id);
       } catch (error) {
         log('err adding pupil', messageOf(error));
         return fail(id, messageOf(error));

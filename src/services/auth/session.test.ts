@@ -2,6 +2,7 @@ import { userRecord } from '../../records/testRecords';
 import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { memoryStore } from '../../platform/keyValueStore';
+import { credentialStore } from '../../platform/credentialStore';
 import { secureStore } from '../../platform/secureStore';
 import { testDevice } from '../../platform/testDevice';
 import { Query } from '../http/dataClient';
@@ -131,7 +132,9 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
       });
       const renewing = reLogin({ pupil });
       await waiting;
-      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      await store.dispatch(
+        signOut({ secure: secureStore, credential: credentialStore, persisted: memoryStore() }),
+      );
       answer();
 
       await expect(renewing).rejects.toThrow(MSG_SIGNED_OUT);
@@ -170,7 +173,9 @@ describe('a sign-out while the token is being written', () => {
     try {
       const signingIn = start(store);
       await writing;
-      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      await store.dispatch(
+        signOut({ secure: secureStore, credential: credentialStore, persisted: memoryStore() }),
+      );
       land();
       await signingIn;
       expect(stored.dump()).toEqual({});

@@ -4,6 +4,7 @@ import { hosts } from '../../config';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
+import { UNCACHED } from './freshRequest';
 import { getStatus } from './status';
 import { readToken } from './token';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
@@ -36,7 +37,7 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
   let res: Response;
   try {
     res = await withTimeout(timeout, async (signal) =>
-      (await loadTransport()).request({ method, url, data, headers, signal }),
+      (await loadTransport()).request({ ...UNCACHED, method, url, data, headers, signal }),
     );
   } catch (error) {
     throw fromTransport(error, MSG_NO_INTERNET);
@@ -117,6 +118,25 @@ function queryAt(
     retry,
     context,
   );
+}
+
+/**
+ * The documents of a query's answer, for a service that says in its own words what went wrong:
+ * an answer that is not a list, and a failure that says nothing (an object without `ok` and
+ * `message`, an HTML page, a body cut off), fail with `message`. Every other failure (no
+ * answer, a time-out, a failure status) passes on as it is.
+ */
+export async function listAnswer(message: string, answer: Promise<unknown>): Promise<unknown[]> {
+  let value: unknown;
+  try {
+    value = await answer;
+  } catch (error) {
+    if (error instanceof ServiceError && error.message === '' && error.status === undefined)
+      throw new ServiceError(message);
+    throw error;
+  }
+  if (!Array.isArray(value)) throw new ServiceError(message);
+  return value;
 }
 
 /** Queries the document database on the host that the status service chooses. */

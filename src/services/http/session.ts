@@ -22,6 +22,19 @@ export function runReLogin(context: CallContext = {}): Promise<unknown> {
   return reLoginHook(context);
 }
 
+type SignInNeeded = (pupil: string | undefined) => void;
+
+let signInNeededHook: SignInNeeded | undefined;
+
+/** What to do when a pupil's token is refused and no credential is held to sign in again with. */
+export function setSignInNeeded(fn: SignInNeeded | undefined): void {
+  signInNeededHook = fn;
+}
+
+export function signInNeeded(pupil: string | undefined): void {
+  signInNeededHook?.(pupil);
+}
+
 /**
  * Options of a client call. `nested`: the call belongs to a re-sign-in, so a 401 is final.
  * `pupil`: the remembered pupil the call is for, whose token it sends and whose credential signs

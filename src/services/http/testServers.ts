@@ -15,7 +15,8 @@ export interface Seen {
 }
 
 /** What a host answers: a status and a JSON body, 'hang' to never answer, 'drop' to cut the line. */
-export type Answer = { status?: number; body?: unknown; raw?: string } | 'hang' | 'drop';
+export type Answer =
+  { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang' | 'drop';
 export type Handler = (req: Seen) => Answer | Promise<Answer>;
 
 const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
@@ -72,7 +73,7 @@ export async function startHosts(handler: Handler) {
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
         res.end(answer.raw ?? JSON.stringify(answer.body ?? null));
       });
     });

@@ -8,7 +8,7 @@ import type {
 } from '../../records/results';
 import { log, messageOf } from '../../platform/log';
 import { ServiceError } from '../http/errors';
-import { Query } from '../http/dataClient';
+import { listAnswer, Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';
 import type { CallContext } from '../http/session';
 import {
@@ -38,7 +38,9 @@ export function readSubjectList(body: unknown): unknown[] {
   return doc.subjectdata;
 }
 
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** Score documents: an answer that is none fails with the results' message. */
+const scores = (collection: string, body: unknown, context: CallContext) =>
+  listAnswer(MSG_BAD_SUBJECT_LIST, Query('marlo', collection, body, false, context));
 
 /** Gathers one semester's subject list and score documents, one request after another. */
 async function fetchTermDocuments(query: TermQuery, context: CallContext) {
@@ -56,8 +58,8 @@ async function fetchTermDocuments(query: TermQuery, context: CallContext) {
   let documents: ScoreDocuments;
   if (era === 'C') {
     const body = { query: { schooltimeid: { $in: ids.map(leadingInteger) } } };
-    const newindicator = asList(await Query('marlo', 'newindicator', body, false, context));
-    const examratio = asList(await Query('marlo', 'examratio', body, false, context));
+    const newindicator = await scores('newindicator', body, context);
+    const examratio = await scores('examratio', body, context);
     documents = { era, newindicator, examratio };
   } else {
     const body = {
@@ -67,7 +69,7 @@ async function fetchTermDocuments(query: TermQuery, context: CallContext) {
         semester: leadingInteger(query.semester),
       },
     };
-    documents = { era, pp5: asList(await Query('marlo', 'pp5', body, false, context)) };
+    documents = { era, pp5: await scores('pp5', body, context) };
   }
   return { subjectdata, documents };
 }
