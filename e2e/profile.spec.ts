@@ -27,10 +27,12 @@ test('the profile shows the pupil and the school, and sign-out asks first and th
   const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
   const ofPupils = async () =>
     (await stored()).filter((k) => /^(root|pupils|secure:token|secure:credential|secure:userName)/.test(k));
+  // The pupil's copy, token and user name, the list of pupils, and the last sign-in's user name.
   expect(await ofPupils()).toEqual([
     'pupils',
     expect.stringMatching(/^root\.[0-9a-f]{16}$/),
     expect.stringMatching(/^secure:token\.[0-9a-f]{16}$/),
+    'secure:userName',
     expect.stringMatching(/^secure:userName\.[0-9a-f]{16}$/),
   ]);
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();

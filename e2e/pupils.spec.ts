@@ -15,8 +15,8 @@ import {
   typeCredential,
 } from './fixtures';
 
-const BROTHER = { cid: 'pakorn', name: 'เด็กชาย ภากร บุญมา', cls: 'มัธยมศึกษาปีที่ 2/2' };
-const SISTER = { cid: 'pattra', name: 'เด็กหญิง ภัทรา บุญมา', cls: 'ประถมศึกษาปีที่ 4/1' };
+const BROTHER = { cid: 'pakorn', name: 'เด็กชาย ภากรณ์ภูมิพัฒน์ ศรีสุวรรณวงศ์ชัยกุล', cls: 'มัธยมศึกษาปีที่ 2/2' };
+const SISTER = { cid: 'pattra', name: 'เด็กหญิง ภัทราวดีรัตน์ ศรีสุวรรณวงศ์ชัยกุล', cls: 'ประถมศึกษาปีที่ 4/1' };
 type Child = typeof BROTHER;
 
 const centre = (page: Page) => page.getByTestId('attendance-centre');
@@ -64,6 +64,14 @@ async function switchTo(page: Page, child: Child) {
   await sheet.getByRole('radio', { name: new RegExp(child.name) }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** The fonts in, every animation ended and two frames drawn: what a screenshot should show. */
+const settled = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
@@ -120,7 +128,7 @@ test('signing out of one child leaves the other, who opens at once; signing out 
   await expect(page.getByTestId('pupil-header')).toHaveCount(0);
   await expect
     .poll(async () =>
-      (await storedKeys(page)).filter((k) => /^(root|secure:token|secure:credential)\./.test(k)),
+      (await storedKeys(page)).filter((k) => /^(root|secure:token|secure:userName)\./.test(k)),
     )
     .toHaveLength(3);
   await profileTab(page).click();
@@ -146,7 +154,7 @@ test('signing out of one child leaves the other, who opens at once; signing out 
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect
     .poll(async () =>
-      (await storedKeys(page)).filter((k) => /^(root|pupils|secure:token|secure:credential)/.test(k)),
+      (await storedKeys(page)).filter((k) => /^(root|pupils|secure:token|secure:userName)/.test(k)),
     )
     .toEqual([]);
   await page.reload();
@@ -224,6 +232,61 @@ test('an answer for one child that lands after a switch is dropped, and every re
   expect(sent.filter((s) => s.names === BROTHER.cid && s.tokenOf === BROTHER.cid).length).toBeGreaterThan(0);
 });
 
+test('after a reload, a child whose token is refused is asked for by password alone, the user name filled in, over the other', async ({
+  page,
+}) => {
+  // The brother's token as the sign-in host gave it to the app.
+  let histoken = '';
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/auth/studentLogin') || !r.request().postData()?.includes(BROTHER.cid)) return;
+    histoken = (JSON.parse(((await r.json()) as { Data: string }).Data) as { token: string }).token;
+  });
+  const { his, hers } = await bothChildren(page);
+  expect(histoken).not.toBe('');
+  // A reload: the passwords held in the page are gone, the sealed tokens serve.
+  const termAnswered = page.waitForResponse((r) => r.url().includes('getcalandarSchool'));
+  await page.reload();
+  await expectHomeOf(page, SISTER, hers);
+  await termAnswered;
+  // His token is ended at the host, as a sign-out elsewhere would.
+  const { hosts } = (await control('demo')) as { hosts: { primary: string } };
+  const ended = await fetch(`${hosts.primary}/auth/revokeToken`, {
+    method: 'POST',
+    headers: { authorization: `JWT ${histoken}`, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(ended.ok).toBe(true);
+
+  const signIns: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/auth/studentLogin')) signIns.push(r.postData() ?? '');
+  });
+  await switchTo(page, BROTHER);
+  // His password is asked for, his user name filled in; his sister is shown beneath.
+  await expect(page.getByTestId('add-pupil-screen')).toBeVisible();
+  await expect(page.getByTestId('login-again')).toHaveText('กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง');
+  await expect(page.getByTestId('login-cid')).toHaveValue(BROTHER.cid);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  expect(signIns).toEqual([]);
+  await page.getByTestId('add-pupil-cancel').click();
+  await expectHomeOf(page, SISTER, hers);
+  await profileTab(page).click();
+  await expect(rows(page)).toHaveCount(2);
+
+  // Asked again at the next switch to him; his password signs him in beside her.
+  await homeTab(page).click();
+  await switchTo(page, BROTHER);
+  await expect(page.getByTestId('login-cid')).toHaveValue(BROTHER.cid);
+  const brother = await demoPupil(BROTHER.cid);
+  await page.getByTestId('login-password').pressSequentially(brother.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('add-pupil-screen')).toHaveCount(0);
+  await expectHomeOf(page, BROTHER, his);
+  expect(signIns).toHaveLength(1);
+  await profileTab(page).click();
+  await expect(rows(page)).toHaveCount(2);
+});
+
 test('the profile section with three pupils and the home header, at 320 and 390 px', async ({ page }) => {
   await bothChildren(page);
   await profileTab(page).click();
@@ -236,17 +299,17 @@ test('the profile section with three pupils and the home header, at 320 and 390 
     await page.setViewportSize({ width, height: 844 });
     await homeTab(page).click();
     await expect(page.getByTestId('pupil-header')).toBeInViewport();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/pupils-home-header-${width}.png` });
     await page.getByTestId('pupil-header').click();
     await expect(page.getByRole('dialog', { name: 'เลือกนักเรียน' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/pupils-switcher-${width}.png` });
     await page.getByTestId('pupil-sheet-close').click();
     await profileTab(page).click();
     await expect(rows(page)).toHaveCount(3);
     await page.getByTestId('pupils-section').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/pupils-profile-${width}.png` });
   }
 });

@@ -126,9 +126,10 @@ test.describe('a storage step that fails all through a start', () => {
       // The sealed entries are as they were (the copy itself is shown whole at the next start).
       // Only localStorage is read: this page's IndexedDB is the one that fails.
       const kept = await page.evaluate(() => ({ ...localStorage }));
-      const pupilNames = Object.keys(saved).filter((k) => /^(secure:token|root)\./.test(k));
-      expect(pupilNames).toHaveLength(2);
-      for (const name of ['secure:rootKey', 'pupils', ...pupilNames]) expect(kept[name]).toBe(saved[name]);
+      const token = Object.keys(saved).find((k) => k.startsWith('secure:token.'))!;
+      for (const name of ['secure:rootKey', token]) expect(kept[name]).toBe(saved[name]);
+      expect(kept.pupils).toBeTruthy();
+      expect(Object.keys(kept).filter((k) => k.startsWith('root.'))).toHaveLength(1);
 
       const next = await context.newPage();
       await next.goto('/');

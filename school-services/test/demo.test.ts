@@ -187,7 +187,7 @@ describe('the demo data', () => {
   });
 
   it('has a brother and a sister at one school, in different classes, printed as such', () => {
-    const family = demo.pupils.filter((p) => p.family === 'บุญมา');
+    const family = demo.pupils.filter((p) => p.family === 'ศรีสุวรรณวงศ์ชัยกุล');
     assert.deepEqual(family.map((p) => p.cid).sort(), ['pakorn', 'pattra']);
     assert.equal(new Set(family.map((p) => p.hostid)).size, 1);
     assert.equal(new Set(family.map((p) => p.lastname)).size, 1);
@@ -209,7 +209,7 @@ describe('the demo data', () => {
     const siblings = printed.split('\n').filter((line) => line.includes('พี่น้อง'));
     assert.equal(siblings.length, 2);
     // The elder, in the higher class, comes first.
-    assert.match(siblings[1], /นามสกุลบุญมา .*pakorn .*ชั้น 11.* และ pattra .*ชั้น 7/);
+    assert.match(siblings[1], /นามสกุลศรีสุวรรณวงศ์ชัยกุล .*pakorn .*ชั้น 11.* และ pattra .*ชั้น 7/);
     assert.ok(!siblings.some((line) => line.includes('mali')));
   });
 });
