@@ -11,7 +11,8 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
-import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
+import { GlyphBadge } from '../../widgets/GlyphBadge';
+import { type GLYPHS } from '../../widgets/iconSets';
 import { PillButton } from '../../widgets/PillButton';
 import { AddPupilButton, PupilList } from '../shared/pupils/PupilList';
 import { ASK_SIGN_OUT_EVERYONE, PUPILS_HEADING, SIGN_OUT_EVERYONE } from '../shared/pupils/pupilTexts';
@@ -28,9 +29,7 @@ function Row({
 }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`} testID="profile-row">
-      <View style={styles.badge}>
-        <FontAwesome name={glyph} size={20} color={tokens.onDark} />
-      </View>
+      <GlyphBadge glyph={glyph} />
       <View style={styles.rowTexts}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value}>{value}</AppText>
@@ -109,14 +108,6 @@ const styles = StyleSheet.create({
   card: { width: moderateScale(320), flexGrow: 1, padding: 16 },
   heading: { fontSize: fontSizes.big, color: tokens.text, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.greyVeryDarker,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowTexts: { flex: 1, marginLeft: 12 },
   label: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
   value: { fontSize: fontSizes.medium, color: colors.black },

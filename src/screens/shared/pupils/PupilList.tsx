@@ -13,7 +13,8 @@ import { colors } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
-import { AntDesign, FontAwesome } from '../../../widgets/iconSets';
+import { GlyphBadge } from '../../../widgets/GlyphBadge';
+import { AntDesign } from '../../../widgets/iconSets';
 import { PillButton } from '../../../widgets/PillButton';
 import { ADD_PUPIL, classText, PUPILS_HEADING, SHOWN_MARK } from './pupilTexts';
 
@@ -36,9 +37,7 @@ function PupilRow({
       style={({ pressed }) => [styles.row, shown && styles.shownRow, pressed && styles.pressed]}
       testID="pupil-row"
     >
-      <View style={styles.badge}>
-        <FontAwesome name="user" size={20} color={tokens.onDark} />
-      </View>
+      <GlyphBadge glyph="user" />
       <View style={styles.texts}>
         <AppText style={styles.name}>{pupil.name}</AppText>
         <AppText style={styles.line}>{cls}</AppText>
@@ -114,14 +113,6 @@ const styles = StyleSheet.create({
   },
   shownRow: { backgroundColor: tokens.screen },
   pressed: { opacity: 0.7 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.greyVeryDarker,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: fontSizes.medium, color: tokens.text },
   line: { fontSize: fontSizes.small, color: tokens.textMuted },
