@@ -5,6 +5,7 @@ import { randomBytes } from 'crypto';
 
 import { createEncryptedStorage } from '../platform/encryptedStorage';
 import { type KeyValueStore, memoryStore } from '../platform/keyValueStore';
+import { tokenKey, userNameKey } from '../platform/pupilKeys';
 import { rememberedFrom } from '../records/pupils';
 import { attendanceRecord, termRecord, userRecord } from '../records/testRecords';
 import * as T from './actionTypes';
@@ -27,8 +28,12 @@ function phone(blobs = {}, secure = {}) {
   return { ...device, sealed };
 }
 
-async function start(p: ReturnType<typeof phone>, secrets: KeyValueStore = p.secure) {
-  const { store, persistor } = createAppStore({ storage: p.sealed(), secrets });
+async function start(
+  p: ReturnType<typeof phone>,
+  secrets: KeyValueStore = p.secure,
+  secretNames?: (pupil?: string) => string[],
+) {
+  const { store, persistor } = createAppStore({ storage: p.sealed(), secrets, secretNames });
   await new Promise<void>((done) => {
     if (persistor.getState().bootstrapped) done();
     else persistor.subscribe(() => persistor.getState().bootstrapped && done());
@@ -64,6 +69,26 @@ describe('a phone holding the single copy of the build before several pupils', (
     });
     // Sealed as before: the pupil is named nowhere in the clear.
     expect(JSON.stringify(p.blobs.dump())).not.toMatch(/mali|มะลิ/);
+  });
+
+  it('in a browser, moves the token and the user name, keeps the last sign-in’s name, and drops an older build’s credential', async () => {
+    // The browser's layout of the build before: the same sealed copy, the token and the user
+    // name sealed beside it, and a credential an even older build left.
+    const p = phone(single.asyncStorage, {
+      rootKey: single.secureStore.rootKey,
+      token: single.secureStore.token,
+      userName: 'mali',
+      credential: single.secureStore.credential,
+    });
+    const { store } = await start(p, p.secure, (pupil) => [tokenKey(pupil), userNameKey(pupil)]);
+    expect(store.getState().pupils.shown).toBe(MOVED_PUPIL_ID);
+    expect(store.getState().userReduces.data).toMatchObject({ cid: 'mali' });
+    expect(p.secure.dump()).toEqual({
+      rootKey: single.secureStore.rootKey,
+      [`token.${MOVED_PUPIL_ID}`]: single.secureStore.token,
+      [`userName.${MOVED_PUPIL_ID}`]: 'mali',
+      userName: 'mali',
+    });
   });
 
   it('is moved once: a second start finds the same layout and the same pupil', async () => {
