@@ -295,6 +295,10 @@ test('the profile section with three pupils and the home header, at 320 and 390 
   await typeCredential(page, mali.cid, mali.password);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(page.getByTestId('pupil-header-name')).toHaveText('นางสาว มะลิ วงศ์ไทย');
+  // The longest name shown in the header.
+  await homeTab(page).click();
+  await switchTo(page, SISTER);
+  await expect(page.getByTestId('pupil-header-name')).toHaveText(SISTER.name);
   for (const width of [320, 390]) {
     await page.setViewportSize({ width, height: 844 });
     await homeTab(page).click();

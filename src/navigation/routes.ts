@@ -17,6 +17,7 @@ const ROUTES = {
   AcademicResults: takes('results', 'ผลการเรียน'),
   // The login screen again, for one more pupil beside those remembered.
   AddPupil: takes<{ pupil?: string }>('add-pupil', 'เพิ่มนักเรียน'),
+  NotifySettings: takes('notifications', 'การแจ้งเตือน'),
 };
 
 export type RootStackParamList = {

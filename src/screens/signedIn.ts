@@ -4,6 +4,7 @@ import { AlertDetail } from './alerts/AlertDetail';
 import { AddPupilScreen } from './login/AddPupilScreen';
 import { MainPager } from './main-pager/MainPager';
 import { InformationDetail } from './news/InformationDetail';
+import { NotifySettingsScreen } from './notify-settings/NotifySettingsScreen';
 import { AcademicResultsPage } from './results/AcademicResultsPage';
 
 /**
@@ -19,4 +20,5 @@ export const signedInScreens: ScreenTable = {
   Alert: AlertDetail,
   AcademicResults: AcademicResultsPage,
   AddPupil: AddPupilScreen,
+  NotifySettings: NotifySettingsScreen,
 };

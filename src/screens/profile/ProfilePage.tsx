@@ -38,7 +38,7 @@ function Row({
   );
 }
 
-export function ProfilePage(_: PageProps) {
+export function ProfilePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const several = useAppSelector((s) => s.pupils.list.length > 1);
@@ -81,6 +81,14 @@ export function ProfilePage(_: PageProps) {
           <AddPupilButton />
         </View>
         <View style={styles.spacer} />
+        <PillButton
+          title="การแจ้งเตือน"
+          tone="dark"
+          size="medium"
+          onPress={() => navigation.navigate('NotifySettings')}
+          style={styles.button}
+          testID="open-notify-settings"
+        />
         <Row label="Version:" value={VERSION_APP} glyph="info" />
         <PillButton
           title="ออกจากระบบ"

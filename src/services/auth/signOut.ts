@@ -11,6 +11,7 @@ import { secureStore } from '../../platform/secureStore';
 import type { UserRecord } from '../../records/user';
 import { endSignIns } from '../http/session';
 import type { PupilsView } from './pupils';
+import { NOTIFY_MARKS_KEY } from '../notify/keys';
 import { revokeToken } from './revokeToken';
 
 export interface SignOutStores {
@@ -64,8 +65,8 @@ function everyoneIn(getState?: GetState): string[] {
 /**
  * Signs every pupil out: every slice goes back to its initial value, and nothing that would let
  * the next person on this phone act as one of them stays behind: no token, no stored
- * credential, no persisted copy of the state, no list of the pupils. The sign-in host is asked
- * to end the tokens too, without the parent waiting for it.
+ * credential, no persisted copy of the state, no list of the pupils, nothing the checks saw of
+ * them. The sign-in host is asked to end the tokens too, without the parent waiting for it.
  */
 export const signOutEveryone =
   (stores: SignOutStores = deviceStores) =>
@@ -83,7 +84,7 @@ export const signOutEveryone =
         pupils.flatMap((p) => secretKeys(p)),
       ),
       ...pupils.map((p) => stores.credential.remove(p)),
-      ...removeAll(stores.persisted, [PERSIST_KEY, PUPILS_KEY, ...everyone.map(copyKey)]),
+      ...removeAll(stores.persisted, [PERSIST_KEY, PUPILS_KEY, NOTIFY_MARKS_KEY, ...everyone.map(copyKey)]),
     ]);
   };
 

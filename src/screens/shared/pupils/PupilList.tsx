@@ -40,8 +40,8 @@ function PupilRow({
       <GlyphBadge glyph="user" />
       <View style={styles.texts}>
         <AppText style={styles.name}>{pupil.name}</AppText>
-        <AppText style={styles.line}>{cls}</AppText>
-        <AppText style={styles.line}>{pupil.hostname}</AppText>
+        <AppText style={[styles.line, shown && styles.shownLine]}>{cls}</AppText>
+        <AppText style={[styles.line, shown && styles.shownLine]}>{pupil.hostname}</AppText>
       </View>
       {shown ? (
         <View style={styles.mark}>
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: fontSizes.medium, color: tokens.text },
   line: { fontSize: fontSizes.small, color: tokens.textMuted },
+  // The muted grey is too faint on the shown row's ground.
+  shownLine: { color: tokens.text },
   mark: { alignItems: 'center', marginLeft: 8, maxWidth: 72 },
   markText: { fontSize: fontSizes.verySmall, color: tokens.text, textAlign: 'center' },
   note: { fontSize: fontSizes.small, color: tokens.textMuted, marginTop: 6, textAlign: 'center' },
