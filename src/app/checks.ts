@@ -14,7 +14,7 @@ import { todayStatus } from '../services/attendance/status';
 import { dayKey } from '../services/dates';
 import { onCheckNow, setCheckRunner } from '../services/notify/checkNow';
 import { minuteOfDay, type Notice } from '../services/notify/decide';
-import { checkPupilOf } from '../services/notify/pupils';
+import { checkPupilOf, pupilKeyOf } from '../services/notify/pupils';
 import {
   type CheckDeps,
   type CheckRun,
@@ -90,7 +90,13 @@ export function createChecks({ store, restored, storage, now = Date.now }: Check
       if (word !== undefined) return { [group[0].key]: { ok: true, school, day: dayKey(time), word } };
       return todayStatuses(group, school, time);
     },
-    show: (notices) => showNotices(notices.map((n) => localNotice(n, () => undefined))),
+    // A tap on a pupil's notice shows that pupil first.
+    show: (notices) =>
+      showNotices(
+        notices.map((n) =>
+          localNotice(n, (key) => store.getState().pupils.list.find((p) => pupilKeyOf(p) === key)?.id),
+        ),
+      ),
   };
 
   const run = oneAtATime((unlessWithinMs?: number) =>
