@@ -50,6 +50,8 @@ const ROUTES = {
   Information: takes<{ doc_id: string }>('news/:doc_id', 'ประชาสัมพันธ์', 'Publicize'),
   Alert: takes<{ doc_id: string }>('alerts/:doc_id', 'แจ้งเตือน', 'notification'),
   AcademicResults: takes('results', 'ผลการเรียน', 'academic_results'),
+  // The login screen again, for one more pupil beside those remembered.
+  AddPupil: takes<{ pupil?: string }>('add-pupil', 'เพิ่มนักเรียน', 'profile'),
   NotifySettings: takes('notifications', 'การแจ้งเตือน', 'profile'),
 };
 

@@ -15,6 +15,7 @@ import { MSG_NO_INTERNET, MSG_TIMEOUT } from '../../../services/http/errors';
 import { singleItemQuery } from '../../../services/news/audience';
 import { labelOf, LEVEL_LABELS } from '../../../services/news/labels';
 import { queryInformation } from '../../../services/news/queryInformation';
+import { useLoadScope } from '../../../state/hooks';
 import { colors, HEADER_COLOR } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { tokens } from '../../../theme/tokens';
@@ -45,6 +46,7 @@ export function useDetailItem(route: 'Information' | 'Alert'): { detail: Detail;
   const navigation = useNavigation();
   const docId = useRoute<RouteProp<RootStackParamList, typeof route>>().params?.doc_id;
   const [detail, setDetail] = useState<Detail>({ kind: 'loading' });
+  const scope = useLoadScope();
 
   useEffect(() => {
     if (!docId) navigation.goBack();
@@ -52,7 +54,7 @@ export function useDetailItem(route: 'Information' | 'Alert'): { detail: Detail;
 
   // The id a screen opens with does not change.
   const load = useRetriedLoad(
-    () => (docId ? queryInformation(singleItemQuery(docId)) : undefined),
+    () => (docId ? queryInformation(singleItemQuery(docId), scope) : undefined),
     (items) => setDetail(items.length > 0 ? { kind: 'shown', item: items[0] } : { kind: 'gone' }),
     (error) => setDetail({ kind: 'failed', message: failureText(error) }),
   );
