@@ -180,7 +180,7 @@ test('the browser’s back and “ยกเลิก” leave the adding screen 
     await page.getByTestId('login-cid').pressSequentially(SISTER.cid);
     await leave();
     await expect(page.getByTestId('add-pupil-screen')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('page-profile')).toBeInViewport();
     await expect(rows(page)).toHaveCount(1);
   }

@@ -1,5 +1,14 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -33,6 +42,14 @@ function PageFrame({ pageKey, children }: { pageKey: TabKey; children: ReactNode
 export function MainPager() {
   const user = useAppSelector((s) => s.userReduces);
   const shown = useAppSelector((s) => s.pupils.shown);
+  const navigation = useNavigation<HomeNavigation>();
+  // The pager of another pupil opens on home, as at a start of the app (a reload keeps its page).
+  const firstShown = useRef(shown);
+  useLayoutEffect(() => {
+    if (shown === firstShown.current) return;
+    firstShown.current = shown;
+    navigation.setParams({ page: 'home' });
+  }, [shown, navigation]);
   if (!user.data) return null;
   // Another pupil shown is a pager started afresh for that pupil, as at a start of the app: its
   // pages, its loads and its reference times are its own.
