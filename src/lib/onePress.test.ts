@@ -58,6 +58,28 @@ describe('onePress', () => {
     expect(act).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a press after typing as a press of its own, at the same place', () => {
+    // The page's events, as the browser sends them.
+    const heard = new Map<string, () => void>();
+    const page = globalThis as { addEventListener?: unknown };
+    page.addEventListener = (type: string, fn: () => void) => heard.set(type, fn);
+    try {
+      jest.isolateModules(() => {
+        guard = require('./onePress');
+      });
+    } finally {
+      delete page.addEventListener;
+    }
+    const act = jest.fn();
+    const press = guard.onePress(act);
+    press(at(40, 40));
+    press(at(40, 40));
+    expect(act).toHaveBeenCalledTimes(1);
+    heard.get('input')?.();
+    press(at(40, 40));
+    expect(act).toHaveBeenCalledTimes(2);
+  });
+
   it('lets go even when no frame is drawn', () => {
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
     expect(guard.mayAct(at(5, 5))).toBe(true);

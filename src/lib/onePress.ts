@@ -70,3 +70,8 @@ export function letGoOfPresses(): void {
   quietUntil = -Infinity;
   taken = undefined;
 }
+
+// Typing between two taps makes them two taps, however close (a form filled in quickly, or by
+// the browser, then sent from a button where the tap before it was).
+const page = globalThis as { addEventListener?: (type: string, fn: () => void, capture: boolean) => void };
+for (const type of ['keydown', 'input']) page.addEventListener?.(type, letGoOfPresses, true);
