@@ -3,7 +3,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { expectedAttendance } from './expected';
-import { control, demoPupil, expect, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
+import { control, demoPupil, expect, pause, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -352,8 +352,10 @@ test('an alert two remembered siblings share is told once, naming both; a tap sh
   }, own.alert._id);
   await expect(page).toHaveURL(new RegExp(`/alerts/${own.alert._id}$`));
   await expect(page.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
-  // Back to the pager: its home page is the brother's.
+  // Back to the pager: its home page is the brother's. Two taps, not a double tap.
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await expect(page.getByTestId('notify-settings')).toBeVisible();
+  await pause(page);
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
   await expect(page.getByTestId('pupil-header-name')).toHaveText(BROTHER);
