@@ -18,6 +18,8 @@ function userNameOf(text: string | null): string | null {
  * any restart; the user name is read back from it.
  */
 export const credentialStore: CredentialStore = {
+  // The keychain can answer nothing for a while (just after a restart, say).
+  absenceIsFinal: false,
   start: async () => undefined,
   read: () => secureStore.getItem(CREDENTIAL),
   write: (text) => secureStore.setItem(CREDENTIAL, text),

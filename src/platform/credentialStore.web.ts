@@ -15,6 +15,8 @@ let held: string | null = null;
  * asked to sign in again, with the user name filled in from its sealed copy.
  */
 export const credentialStore: CredentialStore = {
+  // Nothing held in memory means nothing held: a reload has ended it.
+  absenceIsFinal: true,
   start: () => secureStore.removeItem(OLD_CREDENTIAL),
   read: async () => held,
   async write(text, userName) {

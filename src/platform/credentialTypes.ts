@@ -1,5 +1,10 @@
 /** Where the sign-in credential waits for a silent re-sign-in, on either platform. */
 export interface CredentialStore {
+  /**
+   * Whether a read that finds nothing means that none is held: then a refused token sends the
+   * parent to sign in again. Where it may only be out of reach for a while, the request fails.
+   */
+  readonly absenceIsFinal: boolean;
   /** Once at start. */
   start(): Promise<void>;
   /** The credential's text as written; null when none is held. */

@@ -80,14 +80,25 @@ export async function _auth(
 
 export const _onLogin = (credential: Credential) => _auth(credential);
 
+/**
+ * The stored credential, to sign in again with. Where none is held for good (on the web after a
+ * reload), undefined; where the store may only be out of reach just now (a phone's keychain), a
+ * read that fails or finds nothing fails with the storage message, and nothing else changes.
+ */
 async function storedCredential(): Promise<Credential | undefined> {
-  const text = await credentialStore.read();
-  return text ? parseStoredCredential(text) : undefined;
+  const text = await credentialStore.read().catch((error: unknown) => {
+    log('err credential', messageOf(error));
+    throw new ServiceError(MSG_DEVICE_STORAGE);
+  });
+  if (text) return parseStoredCredential(text);
+  if (!credentialStore.absenceIsFinal) throw new ServiceError(MSG_DEVICE_STORAGE);
+  return undefined;
 }
 
 /**
  * Signs in again with the stored credential to renew the token; the user slice is not touched.
- * With no credential held, nothing is sent: the parent is asked to sign in again.
+ * With no credential held, nothing is sent: the parent is asked to sign in again (or, on a phone
+ * whose keychain did not give it, the request fails and the session stays).
  */
 export async function reLogin(): Promise<UserRecord> {
   log('reLogin start');
@@ -107,7 +118,7 @@ export async function reLogin(): Promise<UserRecord> {
 
 /**
  * A fresh user record from the stored credential, for the main pager's refresh; with none held
- * (on the web after a reload) it fails unsent, and the token goes on serving.
+ * (on the web after a reload) or out of reach it fails unsent, and the token goes on serving.
  */
 export async function updateProfile(): Promise<UserRecord> {
   const credential = await storedCredential();
