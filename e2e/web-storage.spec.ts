@@ -1,4 +1,4 @@
-import { demoPupil, expect, installClock, signIn, test } from './fixtures';
+import { demoPupil, expect, installClock, signIn, test, typeCredential } from './fixtures';
 import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
@@ -157,4 +157,45 @@ test('a state key altered in one character is dropped with the copy it sealed, a
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a database that lost only its key record: the next sign-in starts afresh, and the start after it is signed in at once', async ({
+  page,
+}) => {
+  const pupil = await demoPupil('mali');
+  const saved = await signedInAndSaved(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('rn_marlo_parent', 1);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keys', 'readwrite');
+          tx.objectStore('keys').delete('secure');
+          tx.oncomplete = () => (open.result.close(), done());
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+  );
+  await installClock(page);
+  await page.reload();
+  // The key may only be out of reach: the start tries for 30 s, on the page's own clock.
+  for (let s = 0; s < 60 && !(await page.getByTestId('login-screen').isVisible()); s++)
+    await page.clock.runFor(1000);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect((await pageStorage(page)).local['secure:rootKey']).toBe(saved['secure:rootKey']);
+
+  // A sign-in while signed out counts the missing key as gone, and seals under a new one.
+  await page.getByTestId('login-cid').fill('');
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(async () => (await pageStorage(page)).local['secure:rootKey'])
+    .not.toBe(saved['secure:rootKey']);
+  await expect.poll(async () => (await pageStorage(page)).local.root).not.toBe(saved.root);
+
+  await page.reload();
+  // At once: well within the first wait of a start that tries again.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 });

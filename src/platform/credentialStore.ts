@@ -21,6 +21,7 @@ export const credentialStore: CredentialStore = {
   // The keychain can answer nothing for a while (just after a restart, say).
   absenceIsFinal: false,
   start: async () => undefined,
+  signingIn: () => undefined,
   read: () => secureStore.getItem(CREDENTIAL),
   write: (text) => secureStore.setItem(CREDENTIAL, text),
   userName: async () => userNameOf(await secureStore.getItem(CREDENTIAL)),

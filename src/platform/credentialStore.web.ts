@@ -1,5 +1,5 @@
 import type { CredentialStore } from './credentialTypes';
-import { secureStore } from './secureStore';
+import { secureStore, signingInAfresh } from './secureStore';
 
 // The user name of the last sign-in: no secret, but the pupil's, so sealed like the token.
 const USER_NAME = 'userName';
@@ -18,6 +18,7 @@ export const credentialStore: CredentialStore = {
   // Nothing held in memory means nothing held: a reload has ended it.
   absenceIsFinal: true,
   start: () => secureStore.removeItem(OLD_CREDENTIAL),
+  signingIn: signingInAfresh,
   read: async () => held,
   async write(text, userName) {
     held = text;

@@ -7,6 +7,8 @@ export interface CredentialStore {
   readonly absenceIsFinal: boolean;
   /** Once at start. */
   start(): Promise<void>;
+  /** A sign-in from the login screen begins: the parent is signed out. */
+  signingIn(): void;
   /** The credential's text as written; null when none is held. */
   read(): Promise<string | null>;
   /** Keeps the credential's text; its user name apart from it, where the text is not kept. */

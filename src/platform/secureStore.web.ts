@@ -64,11 +64,25 @@ const openDb = cachedUntilFailure(() =>
 // Set once this page has stored a key of its own: from then on a key read that finds nothing
 // is a passing fault, whoever made the database.
 let keptHere = false;
+// Set while a sign-in from the login screen is under way and no key has been found or made:
+// what the key sealed was of a session that has ended, and a key read that finds nothing then
+// means the key is gone for good. Otherwise a database without its key would refuse every
+// sign-in for ever, since a new key is never made while sealed entries exist.
+let signingIn = false;
+
+/**
+ * A sign-in from the login screen begins: a key that is then found missing (not one whose read
+ * fails) is taken as gone for good, and what it sealed is dropped; nothing of value is lost.
+ */
+export function signingInAfresh(): void {
+  signingIn = true;
+}
 
 /**
  * The stored key; `gone` when there is none and there can be none that sealed what is stored:
- * the database was made afresh by this page. A read that fails or does not answer in time
- * fails; one that finds nothing in a database that was there is a passing fault too.
+ * the database was made afresh by this page, or a sign-in from the login screen found none.
+ * A read that fails or does not answer in time fails; one that finds nothing in a database
+ * that was there is otherwise a passing fault too.
  */
 async function storedKey(): Promise<{ key?: CryptoKey; gone: boolean }> {
   const { db, made } = await openDb();
@@ -76,8 +90,11 @@ async function storedKey(): Promise<{ key?: CryptoKey; gone: boolean }> {
     'the key read',
     request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)),
   );
-  if (found instanceof CryptoKey) return { key: found, gone: false };
-  return { gone: made && !keptHere };
+  if (found instanceof CryptoKey) {
+    signingIn = false;
+    return { key: found, gone: false };
+  }
+  return { gone: (made && !keptHere) || signingIn };
 }
 
 /** Entries sealed under a key that no longer exists anywhere can never be opened: dropped. */
@@ -103,6 +120,7 @@ const keyForWriting = cachedUntilFailure(async () => {
     request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(made, KEY_ID)),
   );
   keptHere = true;
+  signingIn = false;
   await keepCheck(made);
   return made;
 });

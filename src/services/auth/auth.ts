@@ -78,7 +78,11 @@ export async function _auth(
   }
 }
 
-export const _onLogin = (credential: Credential) => _auth(credential);
+/** A sign-in from the login screen, so while signed out. */
+export function _onLogin(credential: Credential): Promise<UserRecord> {
+  credentialStore.signingIn();
+  return _auth(credential);
+}
 
 /**
  * The stored credential, to sign in again with. Where none is held for good (on the web after a
