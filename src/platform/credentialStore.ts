@@ -1,17 +1,7 @@
-import type { CredentialStore } from './credentialTypes';
+import { type CredentialStore, userNameOf } from './credentialTypes';
 import { secureStore } from './secureStore';
 
 const CREDENTIAL = 'credential';
-
-/** The user name inside a credential's text; null for a text that holds none. */
-function userNameOf(text: string | null): string | null {
-  try {
-    const cid: unknown = text ? JSON.parse(text)?.cid : undefined;
-    return typeof cid === 'string' && cid !== '' ? cid : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The phones keep the credential in their secure store, so that a silent re-sign-in works after

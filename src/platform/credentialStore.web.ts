@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credentialTypes';
+import { type CredentialStore, userNameOf } from './credentialTypes';
 import { secureStore, signingInAfresh } from './secureStore';
 
 // The user name of the last sign-in: no secret, but the pupil's, so sealed like the token.
@@ -17,7 +17,14 @@ let held: string | null = null;
 export const credentialStore: CredentialStore = {
   // Nothing held in memory means nothing held: a reload has ended it.
   absenceIsFinal: true,
-  start: () => secureStore.removeItem(OLD_CREDENTIAL),
+  async start() {
+    // The user name of an older build's credential is kept for the next sign-in; the rest goes.
+    const old = await secureStore.getItem(OLD_CREDENTIAL);
+    if (old === null) return;
+    const cid = userNameOf(old);
+    if (cid) await secureStore.setItem(USER_NAME, cid);
+    await secureStore.removeItem(OLD_CREDENTIAL);
+  },
   signingIn: signingInAfresh,
   read: async () => held,
   async write(text, userName) {

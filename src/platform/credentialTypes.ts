@@ -17,3 +17,13 @@ export interface CredentialStore {
   userName(): Promise<string | null>;
   remove(): Promise<void>;
 }
+
+/** The user name inside a credential's text; null for a text that holds none. */
+export function userNameOf(text: string | null): string | null {
+  try {
+    const cid: unknown = text ? JSON.parse(text)?.cid : undefined;
+    return typeof cid === 'string' && cid !== '' ? cid : null;
+  } catch {
+    return null;
+  }
+}
