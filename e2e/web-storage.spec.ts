@@ -1,4 +1,4 @@
-import { demoPupil, expect, installClock, signIn, test, typeCredential } from './fixtures';
+import { alertDialog, demoPupil, expect, installClock, signIn, test, typeCredential } from './fixtures';
 import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
@@ -197,5 +197,30 @@ test('a database that lost only its key record: the next sign-in starts afresh, 
 
   await page.reload();
   // At once: well within the first wait of a start that tries again.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a database the browser closes under the page (its site data cleared) is opened again for the next sign-in', async ({
+  page,
+}) => {
+  const pupil = await demoPupil('mali');
+  await signedInAndSaved(page);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(async () => (await pageStorage(page)).records).toHaveLength(1);
+
+  await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 });

@@ -95,6 +95,15 @@ export function createEncryptedStorage({
     return null;
   }
 
+  // A copy removed (at a sign-out, say) is followed by a new one: its key is read again first,
+  // since the key store may have lost the key meanwhile (its site data cleared on the web), and
+  // a copy sealed under a key stored nowhere could never be opened again.
+  async function forgetCopy(name: string) {
+    await blobs.removeItem(name);
+    settled.add(name);
+    known = undefined;
+  }
+
   /** The opened copy; null (and settled) when there is none or none that could ever open. */
   async function open(name: string): Promise<string | null> {
     const sealed = await step('the saved copy', blobs.getItem(name));
@@ -151,9 +160,6 @@ export function createEncryptedStorage({
       out.set(sealed, NONCE_BYTES);
       await blobs.setItem(name, FORMAT + toBase64(out));
     },
-    async removeItem(name) {
-      await blobs.removeItem(name);
-      settled.add(name);
-    },
+    removeItem: forgetCopy,
   };
 }

@@ -43,23 +43,48 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The database, and whether this open made it: then no key that sealed anything is left. */
-const openDb = cachedUntilFailure(() =>
-  step(
+type Opened = { db: IDBDatabase; made: boolean };
+
+let opened: Promise<Opened> | undefined;
+
+/**
+ * The database, and whether this open made it: then no key that sealed anything is left. Kept
+ * while its connection lasts: another page deleting or upgrading the database is let go to, and
+ * a connection the browser closes (its site data cleared, say) is opened afresh when next needed.
+ */
+function openDb(): Promise<Opened> {
+  if (opened) return opened;
+  const mine: Promise<Opened> = step(
     'IndexedDB',
-    new Promise<{ db: IDBDatabase; made: boolean }>((ok, fail) => {
+    new Promise<Opened>((ok, fail) => {
       let made = false;
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = (event) => {
         made = event.oldVersion === 0;
         req.result.createObjectStore(STORE);
       };
-      req.onsuccess = () => ok({ db: req.result, made });
+      req.onsuccess = () => {
+        const db = req.result;
+        const forget = () => {
+          if (opened === mine) opened = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        ok({ db, made });
+      };
       req.onerror = () => fail(req.error ?? new Error('IndexedDB cannot be opened'));
       req.onblocked = () => fail(new Error('IndexedDB is blocked'));
     }),
-  ),
-);
+  ).catch((error: unknown) => {
+    if (opened === mine) opened = undefined;
+    throw error;
+  });
+  opened = mine;
+  return mine;
+}
 
 // Set once this page has stored a key of its own: from then on a key read that finds nothing
 // is a passing fault, whoever made the database.
