@@ -224,3 +224,55 @@ test('a database the browser closes under the page (its site data cleared) is op
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 });
+
+test('two pages that make the first key at once both seal with the one that is stored', async ({
+  page,
+  context,
+}) => {
+  const pupil = await demoPupil('mali');
+  // This page makes its key only when let go, after the other page has stored its own.
+  await page.addInitScript(() => {
+    const generateKey = SubtleCrypto.prototype.generateKey;
+    let go!: () => void;
+    const gate = new Promise<void>((ok) => (go = ok));
+    let asked!: () => void;
+    const reached = new Promise<void>((ok) => (asked = ok));
+    Object.assign(window, { letKeyGo: go, keyAsked: reached });
+    SubtleCrypto.prototype.generateKey = async function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['generateKey']>
+    ) {
+      asked();
+      await gate;
+      return generateKey.apply(this, args);
+    } as SubtleCrypto['generateKey'];
+  });
+  const other = await context.newPage();
+  for (const p of [page, other]) await p.goto('/');
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await page.evaluate(() => (window as unknown as { keyAsked: Promise<void> }).keyAsked);
+  await typeCredential(other, pupil.cid, pupil.password);
+  await other.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(other.getByTestId('home-page')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { letKeyGo: () => void }).letKeyGo());
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The first page to store its key signs in again, sealing with the key it made.
+  await other.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await other.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(other).getByRole('button', { name: 'ออก' }).click();
+  await other.getByTestId('login-cid').fill('');
+  await typeCredential(other, pupil.cid, pupil.password);
+  await other.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(other.getByTestId('home-page')).toBeVisible();
+  await expect.poll(async () => Object.keys((await pageStorage(other)).local)).toContain('root');
+
+  // One key is stored, and it opens every sealed entry either page wrote.
+  const { local, records, opened } = await pageStorage(other);
+  expect(records).toHaveLength(1);
+  const sealed = Object.keys(local).filter((name) => name.startsWith('secure:'));
+  expect(Object.keys(opened).sort()).toEqual(sealed.sort());
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+});

@@ -110,16 +110,38 @@ export function signingInAfresh(): void {
  * that was there is otherwise a passing fault too.
  */
 async function storedKey(): Promise<{ key?: CryptoKey; gone: boolean }> {
-  const { db, made } = await openDb();
+  const opened = await openDb();
   const found = await step(
     'the key read',
-    request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)),
+    request(opened.db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)),
   );
+  // Only the first read of a database this page made can tell that no key exists: from then on
+  // another page of the app may store one.
+  const made = opened.made;
+  opened.made = false;
   if (found instanceof CryptoKey) {
     signingIn = false;
     return { key: found, gone: false };
   }
   return { gone: (made && !keptHere) || signingIn };
+}
+
+/**
+ * Stores a new key, unless another page of the app stored one first (two pages signing in at
+ * once): then that one is the key, and both seal with it.
+ */
+async function keepNewKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  try {
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(fresh, KEY_ID));
+    return fresh;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+  }
+  const theirs = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  if (theirs instanceof CryptoKey) return theirs;
+  // A record that holds no key seals nothing: written over, as it always was.
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(fresh, KEY_ID));
+  return fresh;
 }
 
 /** Entries sealed under a key that no longer exists anywhere can never be opened: dropped. */
@@ -135,19 +157,16 @@ const keyForWriting = cachedUntilFailure(async () => {
   // A key that sealed entries still stored may only be out of reach just now: a new one would
   // make them unopenable.
   else if (sealedNames().length > 0) throw new SealKeyUnavailable();
-  const made = await step(
+  const fresh = await step(
     'the key',
     crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
   );
   const { db } = await openDb();
-  await step(
-    'the key write',
-    request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(made, KEY_ID)),
-  );
+  const kept = await step('the key write', keepNewKey(db, fresh));
   keptHere = true;
   signingIn = false;
-  await keepCheck(made);
-  return made;
+  await keepCheck(kept);
+  return kept;
 });
 
 async function sealWith(key: CryptoKey, value: string): Promise<string> {
