@@ -42,6 +42,8 @@ export interface LoggedRequest {
   method: string;
   url: string;
   authorization: boolean;
+  /** The pupil a token that checks out was issued to (its subject), never the token itself. */
+  tokenOf?: string;
   at: number;
 }
 
@@ -109,12 +111,16 @@ export function createServices(settings: Settings) {
           .send();
         return reply;
       }
+      const claims = req.headers.authorization
+        ? await verifyHeader(tokens, req.headers.authorization)
+        : undefined;
       requests.push({
         seq: ++seq,
         host,
         method: req.method,
         url: req.url,
         authorization: !!req.headers.authorization,
+        ...(claims && { tokenOf: claims.sub }),
         at: Date.now(),
       });
       if (requests.length > REQUEST_LOG_SIZE) requests.shift();
@@ -337,6 +343,7 @@ export function createServices(settings: Settings) {
       password: p.password,
       note: p.note,
       name: fullName(p),
+      ...(p.family !== undefined && { family: p.family }),
       current: p.history[0] && { ...p.history[0], className: CLASS_NAMES[p.history[0].classId] },
     })),
   }));

@@ -1,5 +1,6 @@
 import { log, messageOf } from '../../platform/log';
 import { listAnswer, QueryDEZ } from '../http/dataClient';
+import type { CallContext } from '../http/session';
 import {
   type AttendanceRecord,
   MSG_BAD_ATTENDANCE,
@@ -33,6 +34,7 @@ export interface AttendanceLoadOptions {
 export async function queryAttendance(
   request: AttendanceRequest,
   { share }: AttendanceLoadOptions = {},
+  context: CallContext = {},
 ): Promise<AttendanceRecord> {
   const collection = `morning_attendance_${request.year}`;
   const fetchRoom = async (): Promise<RoomAnswer> => {
@@ -40,7 +42,7 @@ export async function queryAttendance(
     try {
       docs = await listAnswer(
         MSG_BAD_ATTENDANCE,
-        QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }),
+        QueryDEZ('dozo', collection, { query: { hostid: request.hostid } }, false, context),
       );
     } catch (error) {
       log('err: 2', messageOf(error));

@@ -67,8 +67,8 @@ export async function resolveBaseUrl(): Promise<string> {
 const queryPath = (databaseName: string, collectionName: string) =>
   `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
 
-async function authorization(): Promise<Record<string, string>> {
-  const token = await readToken();
+async function authorization(context: CallContext): Promise<Record<string, string>> {
+  const token = await readToken(context);
   return { Authorization: `JWT ${token ?? ''}` };
 }
 
@@ -82,7 +82,7 @@ async function withReLogin(
   context: CallContext,
 ): Promise<unknown> {
   try {
-    if (retry) await runReLogin();
+    if (retry) await runReLogin(context);
     return await attempt();
   } catch (error) {
     log(label, messageOf(error));
@@ -104,7 +104,7 @@ function queryAt(
   return withReLogin(
     label,
     async () => {
-      const headers = await authorization();
+      const headers = await authorization(context);
       const url = await where(path);
       const res = await sendRequest({
         method: 'post',

@@ -22,6 +22,8 @@ export interface CheckPupil extends CheckedPupil, AudienceUser {
   cid: Scalar;
   classId: number;
   room: Scalar | undefined;
+  /** The remembered pupil's id, whose token the queries carry; none for the plain names. */
+  id?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ export function newestAlertsQuery(user: AudienceUser) {
 
 /** The pupil's newest alerts; one whose time cannot be read cannot be newer than anything. */
 export async function queryNewestAlerts(pupil: CheckPupil): Promise<AlertItem[]> {
-  const items = await queryInformation(newestAlertsQuery(pupil));
+  const items = await queryInformation(newestAlertsQuery(pupil), { pupil: pupil.id });
   const alerts: AlertItem[] = [];
   for (const item of items) {
     const time = parseInstant(item.timestamp);
@@ -56,7 +58,7 @@ export async function todayStatuses(
   school: string,
   now: number,
   term: (pupil: CheckPupil) => Promise<SchoolTermRecord> = (p) =>
-    querySchool({ hostid: p.hostid, year: p.year }),
+    querySchool({ hostid: p.hostid, year: p.year }, { pupil: p.id }),
 ): Promise<Record<string, AttendanceAnswer>> {
   const [first] = pupils;
   if (!first) return {};
@@ -75,7 +77,9 @@ export async function todayStatuses(
     return out;
   }
   const docs = parseMorningAttendance(
-    await QueryDEZ('dozo', `morning_attendance_${first.year}`, { query: { hostid: first.hostid } }),
+    await QueryDEZ('dozo', `morning_attendance_${first.year}`, { query: { hostid: first.hostid } }, false, {
+      pupil: first.id,
+    }),
   );
   for (const p of pupils) {
     const kept = keepRoomDocs(docs, className(p.classId), p.room);
