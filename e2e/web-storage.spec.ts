@@ -74,6 +74,10 @@ function injectFault({ step, fault, always }: { step: Step; fault: Fault; always
   }
 }
 
+/** The names of the pupils' saved copies in `now` that were not in `then`. */
+const newCopies = (then: Record<string, string>, now: Record<string, string>) =>
+  Object.keys(now).filter((name) => /^root\./.test(name) && !(name in then));
+
 /** Signed in, with the saved copy and the sealed entries written. */
 async function signedInAndSaved(page: import('@playwright/test').Page) {
   await signIn(page, 'mali');
@@ -199,7 +203,7 @@ test('a database that lost only its key record: the next sign-in starts afresh, 
   await expect
     .poll(async () => (await pageStorage(page)).local['secure:rootKey'])
     .not.toBe(saved['secure:rootKey']);
-  await expect.poll(async () => (await pageStorage(page)).local.root).not.toBe(saved.root);
+  await expect.poll(async () => newCopies(saved, (await pageStorage(page)).local)).toHaveLength(1);
 
   await page.reload();
   // At once: well within the first wait of a start that tries again.
@@ -267,11 +271,12 @@ test('two pages that make the first key at once both seal with the one that is s
   await other.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
   await other.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await alertDialog(other).getByRole('button', { name: 'ออก' }).click();
+  const before = (await pageStorage(other)).local;
   await other.getByTestId('login-cid').fill('');
   await typeCredential(other, pupil.cid, pupil.password);
   await other.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(other.getByTestId('home-page')).toBeVisible();
-  await expect.poll(async () => Object.keys((await pageStorage(other)).local)).toContain('root');
+  await expect.poll(async () => newCopies(before, (await pageStorage(other)).local)).toHaveLength(1);
 
   // One key is stored, and it opens every sealed entry either page wrote.
   const { local, records, opened } = await pageStorage(other);
