@@ -42,6 +42,19 @@ export const startServices = () =>
     stdio: 'ignore',
   });
 
+/** Signs the demo's first pupil in on `page` and waits until Home shows the term's numbers. */
+export async function signInToHome(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('login-cid').fill('mali');
+  await page.getByTestId('login-password').fill('mali-2553');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await page.waitForFunction(
+    () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 export const launchBrowser = () =>
   chromium.launch({
     executablePath: findChromium(),
