@@ -371,6 +371,8 @@ export function createServices(settings: Settings) {
   control.post('/control/attendance', async (req) => happen(() => happenings.status(bodyOf(req))));
   control.post('/control/reset', async () => {
     for (const change of happenings.undoAll()) await pool.change(change);
+    // Each test counts its own requests: a log filled by earlier tests would drop one of them.
+    requests.length = 0;
     faults.reset();
     signIns.reset();
     status = structuredClone(DEFAULT_STATUS);
