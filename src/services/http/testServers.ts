@@ -11,11 +11,13 @@ export interface Seen {
   method: string;
   url: string;
   authorization: string | undefined;
+  ifNoneMatch: string | undefined;
   body: unknown;
 }
 
 /** What a host answers: a status and a JSON body, 'hang' to never answer, 'drop' to cut the line. */
-export type Answer = { status?: number; body?: unknown; raw?: string } | 'hang' | 'drop';
+export type Answer =
+  { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang' | 'drop';
 export type Handler = (req: Seen) => Answer | Promise<Answer>;
 
 const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
@@ -58,6 +60,7 @@ export async function startHosts(handler: Handler) {
           method: req.method ?? '',
           url: req.url ?? '',
           authorization: req.headers.authorization,
+          ifNoneMatch: req.headers['if-none-match'],
           body,
         };
         seen.push(entry);
@@ -72,8 +75,10 @@ export async function startHosts(handler: Handler) {
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-        res.end(answer.raw ?? JSON.stringify(answer.body ?? null));
+        const status = answer.status ?? 200;
+        res.writeHead(status, { 'content-type': 'application/json', ...answer.headers });
+        // A 304 has no body.
+        res.end(status === 304 ? undefined : (answer.raw ?? JSON.stringify(answer.body ?? null)));
       });
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
