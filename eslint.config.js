@@ -52,7 +52,8 @@ const rawText = {
 
 // What each folder of src may import from, besides itself. Below: small helpers, the host
 // settings, the record guards, the device and the theme; then the widgets; the store; the
-// clients and domain services; the route table; the screens; the app's start-up on top.
+// clients and domain services; the route table; the screens; the app's start-up on top. The web
+// build's service worker runs apart from the app and takes nothing of it.
 const LAYERS = {
   lib: [],
   config: [],
@@ -64,6 +65,7 @@ const LAYERS = {
   services: ['state', 'platform', 'records', 'config', 'theme', 'lib'],
   navigation: ['services', 'widgets', 'theme', 'config', 'lib'],
   screens: ['navigation', 'services', 'state', 'platform', 'records', 'config', 'widgets', 'theme', 'lib'],
+  worker: [],
 };
 const FOLDERS = [...Object.keys(LAYERS), 'app'];
 
@@ -166,6 +168,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-phone/*',
+      'dist-e2e-next/*',
       'bench/blank/*',
       'bench/out/*',
       'test-results/*',

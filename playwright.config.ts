@@ -27,6 +27,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
+    // The production build registers a service worker, which would answer the app's files before
+    // a test's own routes see them; the specs about the worker allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -1,8 +1,11 @@
 // Builds the web app into dist/ from the EXPO_PUBLIC_* settings in the environment.
 // Refuses hosts that are not https unless EXPO_PUBLIC_ALLOW_HTTP=1 (and then loopback only).
+import { join } from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { fail, ROOT, run } from './lib.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 export async function buildWeb(env = {}, outDir = 'dist') {
   const merged = { ...process.env, ...env };
@@ -18,6 +21,7 @@ export async function buildWeb(env = {}, outDir = 'dist') {
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (!ok) fail('the web build failed');
+  await writeServiceWorker(join(ROOT, outDir));
   return `${ROOT}/${outDir}`;
 }
 

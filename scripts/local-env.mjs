@@ -25,6 +25,9 @@ export function appEnv(base) {
   };
 }
 
+/** The app built again with one setting changed: a new build, as a release would serve one. */
+export const nextBuildEnv = (base) => ({ ...appEnv(base), EXPO_PUBLIC_APP_STORE_ID: '1234567891' });
+
 /** npm start uses 4100–4106 and 8081 (START_PORT_BASE and PORT move them); the e2e suite its
  * own, so both can run at once.
  * E2E_PORT_BASE and E2E_WEB_PORT move the e2e suite, so that two checkouts can test side by side. */

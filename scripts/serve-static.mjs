@@ -29,7 +29,10 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-// A file whose name carries its content's hash never changes.
+// A file whose name carries its content's hash never changes: the browser may keep it, and the
+// service worker's first filling then takes it from the browser's cache rather than the line.
+// Everything else, the service worker among it, is looked at afresh each time, so that a new
+// build is seen at once.
 const HASHED = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
 const cacheControl = (file) => (HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
 const typeOf = (file) => TYPES[extname(file)] ?? 'application/octet-stream';

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 
 import { ensureNodeModules, fail, run } from './lib.mjs';
-import { appEnv, E2E_BASE } from './local-env.mjs';
+import { appEnv, E2E_BASE, nextBuildEnv } from './local-env.mjs';
 
 ensureNodeModules();
 const { ensureBrowser } = await import('./ensure-browser.mjs');
@@ -30,6 +30,8 @@ const steps = [
     },
   ],
   ['web build', async () => (await buildWeb(appEnv(E2E_BASE), 'dist-e2e'), true)],
+  // A second build with one setting changed, for the test that serves a new build over the old.
+  ['next web build', async () => (await buildWeb(nextBuildEnv(E2E_BASE), 'dist-e2e-next'), true)],
   [
     'phone build, run (the Android release bundle behind a stand-in phone)',
     () => run('node', ['phone/run.mjs']),

@@ -34,6 +34,7 @@ describe('the import directions', () => {
     ['screens/alerts/AlertPage.tsx', '../news/InformationPage'],
     ['screens/results/PerTermTab.tsx', '../results-summary/SubjectRow'],
     ['screens/shared/news/ListPage.tsx', '../../home/HomePage'],
+    ['worker/serviceWorker.ts', '../lib/values'],
   ])('refuses %s importing %s', async (file, source) => {
     expect(await refused(file, source)).toBe(true);
   });

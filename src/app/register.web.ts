@@ -8,6 +8,7 @@ import { connectSession } from '../services/auth/auth';
 import { persistor } from '../state/store';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from './serviceWorker';
 
 const restored = () =>
   new Promise<void>((done) => {
@@ -31,4 +32,5 @@ export function registerApp(): void {
   void Promise.all([restored(), fontsSettled]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
+  registerServiceWorker();
 }

@@ -100,4 +100,23 @@ describe('the restored copy', () => {
       if (other !== name) expect(restored[other]).toEqual(good[other]);
     }
   });
+
+  // The news and the results note the time of their last load; a copy from before has none.
+  it.each([
+    ['no time, as an earlier release saved it', undefined, undefined],
+    ['a time', 1_780_000_000_000, 1_780_000_000_000],
+    ['a time that is a text', '1780000000000', undefined],
+    ['a time that is null', null, undefined],
+  ])('with %s, keeps the news and the results and reads that time', (_label, time, expected) => {
+    const copy = roundTrip(held) as Record<string, any>;
+    copy.informationReduces.timedownload = time;
+    copy.academicResultsReduces = { isloading: false, data: [], timedownload: time };
+    const restored = reconcileRestored(copy, initialState);
+    for (const slice of [restored.informationReduces, restored.academicResultsReduces]) {
+      expect(slice.timedownload).toBe(expected);
+      expect('timedownload' in slice).toBe(expected !== undefined);
+    }
+    expect(restored.informationReduces.data).toEqual(held.informationReduces.data);
+    expect(restored.academicResultsReduces.data).toEqual([]);
+  });
 });

@@ -29,6 +29,8 @@ export function reconcileRestored(inbound: unknown, reduced: RootState): RootSta
     }
     const clean: Record<string, unknown> = { ...slice, isloading: false, data };
     if (clean.error === null) clean.error = undefined;
+    // A time that cannot be read is no time: the page then says it does not know it.
+    if (typeof clean.timedownload !== 'number') delete clean.timedownload;
     next[name] = clean;
   }
   // Each slice taken is whole and read by its slice's own parse function.

@@ -14,13 +14,20 @@ const failure = 'ไม่สามารถเชื่อมต่ออิน
 
 // Each slice as its own JSON text, in the root state's order, then the library's own entry; the
 // session counter is not saved. The results slice was saved while a load was under way.
-const WRITTEN = JSON.stringify({
+const EARLIER = {
   userReduces: JSON.stringify({ isloading: false, data: user }),
   informationReduces: JSON.stringify({ isloading: false, data: news }),
   attendanceReduces: JSON.stringify({ isloading: false, error: failure, timedownload: 0 }),
   schoolReduces: JSON.stringify({ isloading: false, data: term, timedownload: 5 }),
   academicResultsReduces: JSON.stringify({ isloading: true }),
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
+};
+const WRITTEN_EARLIER = JSON.stringify(EARLIER);
+// This release writes one field more: the time of the news' last load, which an earlier release
+// reading the copy keeps as it keeps the rest.
+const WRITTEN = JSON.stringify({
+  ...EARLIER,
+  informationReduces: JSON.stringify({ isloading: false, data: news, timedownload: 3 }),
 });
 
 async function start(storage: ReturnType<typeof memoryStore>) {
@@ -33,7 +40,7 @@ async function start(storage: ReturnType<typeof memoryStore>) {
 }
 
 describe('the saved copy', () => {
-  it('is written in the form that earlier releases wrote', async () => {
+  it('is written in the form that earlier releases wrote, with the news’ load time added', async () => {
     const storage = memoryStore();
     const { store, persistor } = await start(storage);
     store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
@@ -46,7 +53,7 @@ describe('the saved copy', () => {
   });
 
   it('written by an earlier release, reads back whole, with the loading flag cleared', async () => {
-    const { store } = await start(memoryStore({ [PERSIST_KEY]: WRITTEN }));
+    const { store } = await start(memoryStore({ [PERSIST_KEY]: WRITTEN_EARLIER }));
     const { _persist, ...slices } = store.getState();
     expect(slices).toEqual({
       userReduces: { isloading: false, data: user },
@@ -57,5 +64,10 @@ describe('the saved copy', () => {
       session: 0,
     });
     expect(_persist).toEqual({ version: -1, rehydrated: true });
+  });
+
+  it('written by this release, reads back with the news’ load time', async () => {
+    const { store } = await start(memoryStore({ [PERSIST_KEY]: WRITTEN }));
+    expect(store.getState().informationReduces).toEqual({ isloading: false, data: news, timedownload: 3 });
   });
 });

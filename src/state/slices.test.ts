@@ -41,7 +41,12 @@ describe('rootReducer', () => {
       'informationReduces',
       { isloading: true, data: news, error: undefined },
     ],
-    [T.INFORMATION_SUCCESS, [], 'informationReduces', { isloading: false, data: [], error: undefined }],
+    [
+      T.INFORMATION_SUCCESS,
+      [],
+      'informationReduces',
+      { isloading: false, data: [], error: undefined, timedownload: 1234 },
+    ],
     [T.INFORMATION_FAIL, 'x', 'informationReduces', { isloading: false, data: news, error: 'x' }],
     [
       T.ATTENDANCE_UPDATE_PINDDING,
@@ -89,7 +94,7 @@ describe('rootReducer', () => {
       T.ACADEMIC_RESULTS_SUCCESS,
       [],
       'academicResultsReduces',
-      { isloading: false, data: [], error: undefined },
+      { isloading: false, data: [], error: undefined, timedownload: 1234 },
     ],
     [
       T.ACADEMIC_RESULTS_FAIL,
@@ -124,8 +129,18 @@ describe('rootReducer', () => {
   it('a failure keeps the data and the next pending clears only the error', () => {
     let s = rootReducer(full, at(T.INFORMATION_SUCCESS, news));
     s = rootReducer(s, at(T.INFORMATION_FAIL, 'เน็ตหลุด'));
-    expect(s.informationReduces).toEqual({ isloading: false, data: news, error: 'เน็ตหลุด' });
+    expect(s.informationReduces).toEqual({
+      isloading: false,
+      data: news,
+      error: 'เน็ตหลุด',
+      timedownload: 1234,
+    });
     s = rootReducer(s, at(T.INFORMATION_PINDDING));
-    expect(s.informationReduces).toEqual({ isloading: true, data: news, error: undefined });
+    expect(s.informationReduces).toEqual({
+      isloading: true,
+      data: news,
+      error: undefined,
+      timedownload: 1234,
+    });
   });
 });

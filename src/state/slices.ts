@@ -19,11 +19,19 @@ export interface TimedSlice<D> extends AsyncSlice<D> {
   timedownload: number;
 }
 
+/**
+ * A slice that notes the time of its last successful load once it has one, so that a page can
+ * say how old its data is; a copy saved before it noted one has none.
+ */
+export interface StampedSlice<D> extends AsyncSlice<D> {
+  timedownload?: number;
+}
+
 export type UserSlice = AsyncSlice<UserRecord>;
-export type InformationSlice = AsyncSlice<NewsItem[]>;
+export type InformationSlice = StampedSlice<NewsItem[]>;
 export type AttendanceSlice = TimedSlice<AttendanceRecord>;
 export type SchoolSlice = TimedSlice<SchoolTermRecord>;
-export type AcademicResultsSlice = AsyncSlice<SubjectResult[]>;
+export type AcademicResultsSlice = StampedSlice<SubjectResult[]>;
 
 const initialUser: UserSlice = Object.freeze({ isloading: false, data: undefined, error: undefined });
 const initialInformation: InformationSlice = Object.freeze({
@@ -92,7 +100,7 @@ export function informationReduces(
     case T.INFORMATION_PINDDING:
       return pending(state);
     case T.INFORMATION_SUCCESS:
-      return loaded(state, action.payload);
+      return { ...loaded(state, action.payload), timedownload: now(action) };
     case T.INFORMATION_FAIL:
       return failed(state, action.payload);
     default:
@@ -137,7 +145,7 @@ export function academicResultsReduces(
     case T.ACADEMIC_RESULTS_PINDDING:
       return pending(state);
     case T.ACADEMIC_RESULTS_SUCCESS:
-      return loaded(state, action.payload);
+      return { ...loaded(state, action.payload), timedownload: now(action) };
     case T.ACADEMIC_RESULTS_FAIL:
       return failed(state, action.payload);
     default:

@@ -17,6 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
+import { OfflineNote } from '../shared/offline/OfflineNote';
 import { useReloadShare } from '../shared/useReloadShare';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
@@ -37,9 +38,8 @@ export function HomePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const school: SchoolSlice = useAppSelector((s) => s.schoolReduces);
-  const attendanceLoading = useAppSelector((s) => s.attendanceReduces.isloading);
-  const attendance = useAppSelector((s) => s.attendanceReduces.data);
-  const attendanceTime = useAppSelector((s) => s.attendanceReduces.timedownload);
+  const attendanceSlice = useAppSelector((s) => s.attendanceReduces);
+  const { isloading: attendanceLoading, data: attendance, timedownload: attendanceTime } = attendanceSlice;
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
@@ -78,6 +78,7 @@ export function HomePage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="home-page"
     >
+      <OfflineNote shown={attendanceSlice} before={school} style={styles.note} />
       <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />
         <View style={styles.statusTexts}>
@@ -120,6 +121,14 @@ export function HomePage({ navigation }: PageProps) {
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 16, gap: 16 },
   card: { width: moderateScale(320), padding: 16, flexDirection: 'row' },
+  // On the backdrop, the line sits on a card's white, where its grey reads.
+  note: {
+    backgroundColor: tokens.card,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginBottom: -4,
+  },
   cardBody: { flex: 1 },
   statusTexts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontSize: fontSizes.medium, color: tokens.text },

@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { PillButton } from '../../widgets/PillButton';
 import { PullToRefresh } from '../../widgets/list/PullToRefresh';
+import { OfflineNote } from '../shared/offline/OfflineNote';
 import { SubjectRow } from '../shared/results/SubjectRow';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { useReloadShare } from '../shared/useReloadShare';
@@ -29,8 +30,8 @@ export function AcademicResultsPage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   const school = useAppSelector((s) => s.schoolReduces);
-  const loading = useAppSelector((s) => s.academicResultsReduces.isloading);
-  const list = useAppSelector((s) => s.academicResultsReduces.data);
+  const results = useAppSelector((s) => s.academicResultsReduces);
+  const { isloading: loading, data: list } = results;
   const term = school.data;
 
   // At first show and at every change of the term slice (a load starting, ending or failing),
@@ -72,6 +73,7 @@ export function AcademicResultsPage({ navigation }: PageProps) {
             testID="results-more"
           />
         </View>
+        <OfflineNote shown={results} style={styles.note} />
         <View style={styles.termRow}>
           <AppText style={styles.termText} testID="results-term">
             {termText}
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   card: { width: moderateScale(320), padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.xmedium, color: tokens.text },
+  note: { marginTop: 4 },
   termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   termText: { fontSize: fontSizes.medium, color: tokens.text },
   pill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.blue },

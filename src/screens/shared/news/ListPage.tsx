@@ -4,15 +4,20 @@ import type { ReactNode } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { NewsItem } from '../../../records/news';
+import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { moderateScale } from '../../../theme/scalingUtils';
 import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
 import { Card } from '../../../widgets/Card';
+import { OfflineNote } from '../offline/OfflineNote';
 import { INFORMATION_PICTURE, itemDate } from './newsItem';
 
-/** The list page's white card with its title; the list fills the rest of it. */
+/**
+ * The list page's white card with its title, and under it the note while the last refresh of
+ * the news and alerts could not reach the school; the list fills the rest of it.
+ */
 export function ListPageCard({
   title,
   testID,
@@ -28,10 +33,17 @@ export function ListPageCard({
         <AppText style={styles.heading} accessibilityRole="header">
           {title}
         </AppText>
+        <InformationNote />
         {children}
       </Card>
     </View>
   );
+}
+
+/** The note of the news and alerts slice, drawn again alone when the slice changes. */
+function InformationNote() {
+  const information = useAppSelector((s) => s.informationReduces);
+  return <OfflineNote shown={information} style={styles.note} />;
 }
 
 export function EmptyList({ text, testID }: { text: string; testID: string }) {
@@ -68,6 +80,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: moderateScale(320), height: '95%', paddingTop: 16, overflow: 'hidden' },
   heading: { fontSize: fontSizes.big, color: tokens.text, paddingHorizontal: 16 },
+  note: { paddingHorizontal: 16, marginTop: 4 },
   empty: { height: 420, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: moderateScale(286), height: moderateScale(260) },
   emptyText: { fontSize: fontSizes.xxmedium, color: colors.greyVeryDarker, textAlign: 'center' },
