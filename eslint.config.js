@@ -31,17 +31,27 @@ const houseSyntax = [
   },
 ];
 
-// A colour is a hexadecimal form or an rgb(a) form, in a string or a template (a style sheet).
-const colourForm = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/';
+// A colour is a hexadecimal form or an rgb(a) or hsl(a) form, in a string or a template (a style
+// sheet); and under a colour key (color, backgroundColor, …) any string at all is one, a name
+// such as 'red' or 'transparent' too.
+const colourForm = '/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/';
+const colourKey = '/[cC]olor$/';
+const stringLiteral = 'Literal[raw=/^[\'"]/]';
+const underColourKey = [
+  `Property[key.name=${colourKey}]`,
+  `Property[key.value=${colourKey}]`,
+  `JSXAttribute[name.name=${colourKey}]`,
+  `JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer`,
+].flatMap((holder) => [
+  `${holder} > ${stringLiteral}`,
+  `${holder} > TemplateLiteral`,
+  `${holder} > :matches(ConditionalExpression, LogicalExpression) > ${stringLiteral}`,
+]);
+const colourMessage = 'Name the colour in src/theme (tokens.ts or the palette).';
 const colourLiterals = [
-  {
-    selector: `Literal[value=${colourForm}]`,
-    message: 'Name the colour in src/theme (tokens.ts or the palette).',
-  },
-  {
-    selector: `TemplateElement[value.raw=${colourForm}]`,
-    message: 'Name the colour in src/theme (tokens.ts or the palette).',
-  },
+  { selector: `Literal[value=${colourForm}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourForm}]`, message: colourMessage },
+  { selector: `:matches(${underColourKey.join(', ')})`, message: colourMessage },
 ];
 
 const rawText = {

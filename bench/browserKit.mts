@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/ensure-browser.mjs';
 import { BENCH_BASE, servicesEnv } from '../scripts/local-env.mjs';
@@ -99,6 +99,46 @@ export async function withWebApp<T>(
     await browser.close();
     app.close();
     await services.stop();
+  }
+}
+
+/**
+ * Runs `bench` on a phone-sized page of a new context, signed in as the demo pupil and on the
+ * news tab with its first row drawn; `answer` gives the news items for a news query's body
+ * (undefined: the services answer it). The context is closed after.
+ */
+export async function onNewsTab<T>(
+  browser: Browser,
+  url: string,
+  answer: (body: string) => unknown[] | undefined,
+  bench: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
+      const items =
+        route.request().method() === 'POST' ? answer(route.request().postData() ?? '') : undefined;
+      if (!items) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(items),
+      });
+    });
+    await page.goto(url);
+    await page.getByTestId('login-cid').fill('mali');
+    await page.getByTestId('login-password').fill('mali-2553');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
+    await page.getByTestId('news-row').first().waitFor();
+    return await bench(page, context);
+  } finally {
+    await context.close();
   }
 }
 

@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { withWebApp } from './browserKit.mts';
+import { onNewsTab, withWebApp } from './browserKit.mts';
 const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
@@ -69,30 +69,10 @@ interface ScrollResult {
 }
 
 /** One scroll to the end, signed in afresh in a new context. */
-async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  try {
-    const page = await context.newPage();
-    // The pupil's audience query answers with 500 news items; everything else goes to the services.
-    await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
-      const body = route.request().postData() ?? '';
-      if (route.request().method() !== 'POST' || !body.includes('aggregate')) return route.continue();
-      await route.fulfill({
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(items),
-      });
-    });
-    await page.goto(url);
-    await page.getByTestId('login-cid').fill('mali');
-    await page.getByTestId('login-password').fill('mali-2553');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    await page.getByTestId('news-row').first().waitFor();
+function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> {
+  // The pupil's audience query answers with 500 news items; everything else goes to the services.
+  const answer = (body: string) => (body.includes('aggregate') ? items : undefined);
+  return onNewsTab(browser, url, answer, async (page, context) => {
     // A second with the list in sight before the scroll, at the phone's speed too.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -104,9 +84,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> 
     if (!result.reached)
       throw new Error(`the scroll did not reach item ${COUNT} in ${result.ms.toFixed(0)} ms`);
     return result;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 // Frames counted inside the page while the harness turns the wheel: the intervals between

@@ -3,8 +3,33 @@ import { expect, type Page } from '@playwright/test';
 
 import { ATTENDANCE_STATUS_COLORS } from '../src/services/attendance/status';
 import { colors, HEADER_COLOR } from '../src/theme/colors';
+import { MIN_TAP } from '../src/theme/tapSize';
+import { tokens } from '../src/theme/tokens';
 import { SCREENSHOTS } from './fixtures';
-import { MIN_TARGET, smallTargets } from './targets';
+import { smallTargets } from './targets';
+
+/**
+ * A colour of the theme as axe reports it: "#rrggbb", in small letters; a colour with an opacity
+ * as it shows over `ground`.
+ */
+function shownAs(colour: string, ground: string = tokens.card): string {
+  const channels = (text: string): number[] => {
+    const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text)?.[1];
+    if (hex) {
+      const full = hex.length === 3 ? hex.replace(/./g, '$&$&') : hex;
+      return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).concat(1);
+    }
+    const rgba = /^rgba?\(([^)]*)\)$/.exec(text)?.[1].split(',').map(Number);
+    if (rgba && rgba.length >= 3 && rgba.every(Number.isFinite)) return [...rgba.slice(0, 3), rgba[3] ?? 1];
+    throw new Error(`not a colour of the theme: ${text}`);
+  };
+  const [r, g, b, a] = channels(colour);
+  const under = channels(ground);
+  return `#${[r, g, b]
+    .map((c, i) => Math.round(c * a + under[i] * (1 - a)))
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
 
 // Colour pairs that the app's fixed palette and status colours make: kept as they are and
 // reported with their ratio, never hidden. Anything else that fails is a fault to mend.
@@ -12,26 +37,30 @@ import { MIN_TARGET, smallTargets } from './targets';
 export const FIXED_PAIRS: readonly { fg: string; bg: string; what: string; within?: RegExp }[] = [
   ...Object.entries(ATTENDANCE_STATUS_COLORS).map(([word, fg]) => ({
     fg,
-    bg: colors.white,
+    bg: tokens.card,
     what: `the status word or attendance row "${word}" in its colour on a white card`,
     within: /status-word|จำนวนวัน/,
   })),
   {
     fg: colors.grayDarker,
-    bg: colors.white,
+    bg: tokens.card,
     what: 'the contents of an alert row, grayDarker on white',
     within: /alert-row/,
   },
   { fg: colors.white, bg: HEADER_COLOR, what: 'a white header title on the header colour' },
-  { fg: '#999999', bg: colors.white, what: 'the contents and dates of news and alerts, "#999" on white' },
+  { fg: tokens.newsFaint, bg: tokens.card, what: 'the contents and dates of news and alerts on white' },
   {
     fg: colors.greenDark,
-    bg: '#ecf6e3',
+    bg: colors.greenOpacity,
     what: 'the chips of a news item or alert, greenDark on greenOpacity',
   },
-  { fg: '#2980b9', bg: colors.white, what: 'a link in a news item or alert, "#2980b9" on white' },
-  { fg: colors.white, bg: '#22a5f4', what: 'the header cells of the results tables, white on "#22A5F4"' },
-].map((p) => ({ ...p, fg: p.fg.toLowerCase(), bg: p.bg.toLowerCase() }));
+  { fg: tokens.link, bg: tokens.page, what: 'a link in a news item or alert on white' },
+  {
+    fg: tokens.onDark,
+    bg: tokens.tableHead,
+    what: 'the header cells of the results tables, white on their blue',
+  },
+].map((p) => ({ ...p, fg: shownAs(p.fg), bg: shownAs(p.bg) }));
 
 export interface ContrastNote {
   screen: string;
@@ -91,9 +120,7 @@ export async function expectAccessible(page: Page, screen: string) {
     .filter((line) => ROLES_NEEDING_NAMES.some((role) => new RegExp(`^\\s*- ${role}(:|$| \\[)`).test(line)));
   expect.soft(problems, `${screen}: axe`).toEqual([]);
   expect.soft(unnamed, `${screen}: buttons, tabs and links without a name`).toEqual([]);
-  expect
-    .soft(await smallTargets(page), `${screen}: controls under ${MIN_TARGET} × ${MIN_TARGET}`)
-    .toEqual([]);
+  expect.soft(await smallTargets(page), `${screen}: controls under ${MIN_TAP} × ${MIN_TAP}`).toEqual([]);
   return tree;
 }
 

@@ -123,3 +123,88 @@ test.describe('the form', () => {
     await expect(alertDialog(page)).toContainText('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
   });
 });
+
+test.describe('too many failed sign-ins', () => {
+  const tryOnce = async (page: import('@playwright/test').Page) => {
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    const text = await dialog.textContent();
+    await dialog.getByRole('button').click();
+    await expect(dialog).toHaveCount(0);
+    return text ?? '';
+  };
+
+  test('the lock of the sign-in host is told in its own Thai words', async ({ page }) => {
+    await page.goto('/');
+    await typeCredential(page, 'mali', 'not-her-password');
+    // The local host locks a user name after five failures.
+    for (let i = 0; i < 5; i++) expect(await tryOnce(page)).toContain('ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง');
+    const locked = await tryOnce(page);
+    expect(locked).toContain('เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง');
+    expect(locked).not.toContain('status code');
+  });
+
+  test('a lock without Thai words is told with the wait the host asks for', async ({ page }) => {
+    await control('fault', {
+      host: 'primary',
+      kind: 'answer',
+      status: 429,
+      headers: { 'retry-after': '90' },
+      raw: '{"message":"Too Many Requests"}',
+    });
+    await page.goto('/');
+    await typeCredential(page, 'mali', 'not-her-password');
+    expect(await tryOnce(page)).toContain('เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 2 นาที แล้วลองใหม่อีกครั้ง');
+  });
+});
+
+test.describe('a refused token', () => {
+  /** Counts the page's sign-in requests from now on. */
+  const countSignIns = (page: import('@playwright/test').Page) => {
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/auth/studentLogin')) sent += 1;
+    });
+    return () => sent;
+  };
+
+  test('before a reload is renewed with the password held in memory, unseen', async ({ page }) => {
+    await signIn(page, 'mali');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
+    await expect(page.getByTestId('results-subject').first()).toBeVisible();
+    const sent = countSignIns(page);
+    await control('fault', { host: 'education', kind: 'status', status: 401 });
+    await page.getByTestId('results-more').click();
+    await expect(page.getByTestId('table-header')).toBeVisible({ timeout: 30_000 });
+    expect(sent()).toBe(1);
+  });
+
+  test('after a reload takes the parent to sign in again, the user name filled in', async ({ page }) => {
+    const pupil = await signIn(page, 'mali');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // The token serves after a reload while the hosts take it.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const sent = countSignIns(page);
+
+    // Then it is refused: with no password kept, nothing is sent; the parent is asked.
+    await control('fault', { host: 'education', kind: 'status', status: 401 });
+    await page.reload();
+    await expect(page.getByTestId('login-again')).toHaveText('กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง');
+    await expect(page.getByTestId('login-cid')).toHaveValue(pupil.cid);
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    expect(sent()).toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/login-again.png` });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.screenshot({ path: `${SCREENSHOTS}/login-again-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByTestId('login-password').pressSequentially(pupil.password);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

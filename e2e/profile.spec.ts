@@ -1,4 +1,4 @@
-import { alertDialog, expect, SCREENSHOTS, signIn, test } from './fixtures';
+import { alertDialog, control, expect, type Hosts, SCREENSHOTS, signIn, test } from './fixtures';
 
 test('the profile shows the pupil and the school, and sign-out asks first and then forgets the pupil', async ({
   page,
@@ -25,17 +25,41 @@ test('the profile shows the pupil and the school, and sign-out asks first and th
   await expect(profile).toBeInViewport();
 
   const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
-  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:credential', 'secure:token']));
+  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:userName', 'secure:token']));
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
   await expect(page.getByTestId('login-cid')).toHaveValue('');
   await expect(page.getByTestId('login-password')).toHaveValue('');
-  // Nothing of the pupil is left: no token, no credential, and no copy of the signed-in state.
+  // Nothing of the pupil is left: no token, no user name, and no copy of the signed-in state.
   await expect.poll(stored).not.toContain('secure:token');
-  expect(await stored()).not.toContain('secure:credential');
+  expect(await stored()).not.toContain('secure:userName');
   const copy = await page.evaluate(() => localStorage.getItem('root'));
   expect(copy === null || !copy.includes('มะลิ')).toBe(true);
   await page.reload();
   await expect(page.getByTestId('login-cid')).toBeVisible();
   await expect(page.getByTestId('login-cid')).toHaveValue('');
+});
+
+test('sign-out ends the token at the sign-in host, without the parent waiting for it', async ({ page }) => {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/auth/studentLogin'));
+  await signIn(page, 'mali');
+  const { token } = JSON.parse(((await (await answer).json()) as { Data: string }).Data) as { token: string };
+  const { hosts } = (await control('demo')) as { hosts: Hosts };
+  const refused = async () =>
+    (
+      await fetch(`${hosts.dataApi}/db/marlo/schoolDetail/query`, {
+        method: 'POST',
+        headers: { authorization: `JWT ${token}`, 'content-type': 'application/json' },
+        body: '{"query":{}}',
+      })
+    ).status;
+  expect(await refused()).toBe(200);
+
+  // The sign-in host is slow to answer: the login screen does not wait for it.
+  await control('latency', { host: 'primary', ms: 15_000 });
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
+  await expect(page.getByTestId('login-cid')).toBeVisible();
+  await expect.poll(refused, { timeout: 40_000 }).toBe(401);
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** The least a finger can hit, in layout units (CSS pixels on the web), either way. */
-export const MIN_TARGET = 44;
+import { MIN_TAP } from '../src/theme/tapSize';
 
 const CONTROLS = [
   'button',
@@ -22,10 +21,10 @@ const CONTROLS = [
  * Every control that a finger would miss, with the size it can be hit at. A control in sight is
  * measured where taps really land on it: from its middle outwards, across and down, as far as the
  * browser still finds the control (or a part of it) under the point, so whatever is drawn over it
- * counts against it. One out of sight (scrolled away, on a page of the pager to the side) is
- * measured by its box and the boxes of its parts. Left out: controls under a dialog (no tap lands
- * on their middle), those a tap and a screen reader cannot reach (hidden, inert), and a link inside
- * a sentence, which the guidelines measure by its line.
+ * counts against it, and one whose middle is drawn over is reported as covered. One out of sight
+ * (scrolled away, on a page of the pager to the side) is measured by its box and the boxes of its
+ * parts. Left out: controls under an open dialog, those a tap and a screen reader cannot reach
+ * (hidden, inert), and a link inside a sentence, which the guidelines measure by its line.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -72,7 +71,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
           };
           const cx = Math.floor(box.left + box.width / 2);
           const cy = Math.floor(box.top + box.height / 2);
-          if (!lands(cx, cy)) continue;
+          if (!lands(cx, cy)) {
+            // Under an open dialog no tap is meant to land; anything else drawn over it hides it.
+            const dialog = document.querySelector('[aria-modal="true"]');
+            if (!dialog || dialog.contains(el)) out.push(`${nameOf(el)}: covered`);
+            continue;
+          }
           let [left, right, top, bottom] = [cx, cx, cy, cy];
           while (left > 0 && lands(left - 1, cy)) left -= 1;
           while (right < innerWidth - 1 && lands(right + 1, cy)) right += 1;
@@ -100,6 +104,6 @@ export async function smallTargets(page: Page): Promise<string[]> {
       }
       return out;
     },
-    { selector: CONTROLS, min: MIN_TARGET },
+    { selector: CONTROLS, min: MIN_TAP },
   );
 }

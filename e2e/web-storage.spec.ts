@@ -1,37 +1,5 @@
-import { expect, signIn, test } from './fixtures';
-
-/** Everything the page keeps: its two storages, its cookies and every IndexedDB record. */
-async function pageStorage(page: import('@playwright/test').Page) {
-  return page.evaluate(async () => {
-    const local = Object.fromEntries(Object.entries(localStorage));
-    const session = Object.fromEntries(Object.entries(sessionStorage));
-    const records: unknown[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok, fail) => {
-          const req = db.transaction(store, 'readonly').objectStore(store).getAll();
-          req.onsuccess = () => ok(req.result);
-          req.onerror = () => fail(req.error);
-        });
-        for (const value of all) {
-          records.push(
-            value instanceof CryptoKey
-              ? { cryptoKey: true, extractable: value.extractable, usages: value.usages }
-              : value,
-          );
-        }
-      }
-      db.close();
-    }
-    return { local, session, records, cookies: document.cookie };
-  });
-}
+import { demoPupil, expect, installClock, signIn, test } from './fixtures';
+import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
   const signInAnswer = page.waitForResponse((r) => r.url().endsWith('/auth/studentLogin'));
@@ -42,16 +10,151 @@ test('after a sign-in the page keeps no password, token or pupil name in the cle
   // The saved copy is written once the home page has its records.
   await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
 
-  const kept = await pageStorage(page);
+  const { opened, ...kept } = await pageStorage(page);
   const text = JSON.stringify(kept);
   for (const secret of [pupil.password, token, token.split('.')[2], name, firstname])
     expect(text).not.toContain(secret);
   expect(Object.keys(kept.local).sort()).toEqual(
-    expect.arrayContaining(['root', 'secure:credential', 'secure:token']),
+    expect.arrayContaining(['root', 'secure:token', 'secure:userName']),
   );
   expect(kept.records).toEqual([{ cryptoKey: true, extractable: false, usages: ['encrypt', 'decrypt'] }]);
+  // The password is nowhere, sealed or not: only the token and the user name are sealed.
+  expect(opened['secure:token']).toBe(token);
+  expect(opened['secure:userName']).toBe(pupil.cid);
+  expect(JSON.stringify(opened)).not.toContain(pupil.password);
 
   // What is sealed still opens: a reload stays signed in.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+type Step = 'open' | 'key' | 'decrypt';
+type Fault = 'throws' | 'hangs' | 'finds nothing';
+
+/**
+ * Installed before the app's own script: makes one storage step of the page fail, the first
+ * time it is taken or every time. Opening IndexedDB, the key read in it, and WebCrypto's decrypt.
+ */
+function injectFault({ step, fault, always }: { step: Step; fault: Fault; always: boolean }) {
+  let taken = 0;
+  const hit = () => always || ++taken === 1;
+  const never = () => new Promise<never>(() => undefined);
+  // A request whose callbacks are set and never called.
+  const silent = () => ({}) as IDBRequest;
+  if (step === 'open') {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      if (!hit()) return open.apply(this, args);
+      if (fault === 'hangs') return silent() as IDBOpenDBRequest;
+      throw new DOMException('injected', 'UnknownError');
+    };
+  }
+  if (step === 'key') {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (!hit()) return get.call(this, query);
+      if (fault === 'hangs') return silent();
+      if (fault === 'finds nothing') return get.call(this, '\u0000nothing here');
+      throw new DOMException('injected', 'UnknownError');
+    };
+  }
+  if (step === 'decrypt') {
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    SubtleCrypto.prototype.decrypt = function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['decrypt']>
+    ) {
+      if (!hit()) return decrypt.apply(this, args);
+      // The failure AES-GCM gives for bytes that were altered: the hardest to tell apart.
+      return fault === 'hangs' ? never() : Promise.reject(new DOMException('injected', 'OperationError'));
+    };
+  }
+}
+
+/** Signed in, with the saved copy and the sealed entries written. */
+async function signedInAndSaved(page: import('@playwright/test').Page) {
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
+  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('secure:rootKey');
+  return (await pageStorage(page)).local;
+}
+
+test.describe('a storage step that fails once', () => {
+  for (const [step, fault] of [
+    ['open', 'throws'],
+    ['open', 'hangs'],
+    ['key', 'throws'],
+    ['key', 'hangs'],
+    ['key', 'finds nothing'],
+    ['decrypt', 'throws'],
+    ['decrypt', 'hangs'],
+  ] as [Step, Fault][]) {
+    test(`(${step} ${fault}) is tried again: the saved copy opens, signed in`, async ({ page }) => {
+      const saved = await signedInAndSaved(page);
+      await page.addInitScript(injectFault, { step, fault, always: false });
+      await page.reload();
+      // A step that hangs is given up at its time limit, some seconds on.
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+      expect((await pageStorage(page)).local['secure:rootKey']).toBe(saved['secure:rootKey']);
+    });
+  }
+});
+
+test.describe('a storage step that fails all through a start', () => {
+  for (const [step, fault] of [
+    ['open', 'hangs'],
+    ['key', 'finds nothing'],
+    ['decrypt', 'throws'],
+  ] as [Step, Fault][]) {
+    test(`(${step} ${fault}) starts signed out, and the copy opens at the next start`, async ({
+      page,
+      context,
+    }) => {
+      const saved = await signedInAndSaved(page);
+      await installClock(page);
+      await page.addInitScript(injectFault, { step, fault, always: true });
+      await page.reload();
+      // The start tries for 30 s, on the page's own clock, then opens signed out.
+      for (let s = 0; s < 60 && !(await page.getByTestId('login-screen').isVisible()); s++)
+        await page.clock.runFor(1000);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      // The sealed entries are as they were (the copy itself is shown whole at the next start).
+      // Only localStorage is read: this page's IndexedDB is the one that fails.
+      const kept = await page.evaluate(() => ({ ...localStorage }));
+      for (const name of ['secure:rootKey', 'secure:token']) expect(kept[name]).toBe(saved[name]);
+      expect(kept.root).toBeTruthy();
+
+      const next = await context.newPage();
+      await next.goto('/');
+      await expect(next.getByTestId('home-page')).toBeVisible();
+    });
+  }
+});
+
+test('a state key altered in one character is dropped with the copy it sealed, at once, and the next start is clean', async ({
+  page,
+}) => {
+  const pupil = await demoPupil('mali');
+  const saved = await signedInAndSaved(page);
+  const sealed = saved['secure:rootKey'];
+  const i = Math.floor(sealed.length / 2);
+  const altered = sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1);
+  await page.evaluate((value) => localStorage.setItem('secure:rootKey', value), altered);
+  await page.reload();
+  // At once: well within the first wait of a start that tries again.
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  const after = (await pageStorage(page)).local;
+  expect(after['secure:rootKey']).not.toBe(altered);
+  expect(after.root).not.toBe(saved.root);
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  // The user name, kept apart from the state, is filled in: the password is asked for.
+  await expect(page.getByTestId('login-cid')).toHaveValue(pupil.cid);
+  await page.getByTestId('login-password').pressSequentially(pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });

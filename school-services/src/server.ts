@@ -83,6 +83,7 @@ export function createServices(settings: Settings) {
   let validators = true;
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
+  let cacheControl = 'no-store';
   const requests: LoggedRequest[] = [];
   let seq = 0;
   const servers: FastifyInstance[] = [];
@@ -102,8 +103,9 @@ export function createServices(settings: Settings) {
   function app(host: HostName): FastifyInstance {
     const f = Fastify({ logger: false, bodyLimit: 1 << 20, ...deadline });
     f.addHook('onRequest', async (req, reply) => {
-      // Answers hold a pupil's records: no cache may keep them past a sign-out.
-      reply.header('cache-control', 'no-store');
+      // Answers hold a pupil's records: no cache may keep them past a sign-out. A test may make
+      // the hosts careless of that, as a remote host may be.
+      reply.header('cache-control', cacheControl);
       const origin = req.headers.origin;
       if (origin && LOOPBACK_ORIGIN.test(origin)) {
         reply.header('access-control-allow-origin', origin);
@@ -134,7 +136,7 @@ export function createServices(settings: Settings) {
           .send();
         return reply;
       }
-      const fault = faults.take(host);
+      const fault = faults.take(host, req.url);
       if (!fault) return;
       switch (fault.kind) {
         case 'drop':
@@ -149,6 +151,9 @@ export function createServices(settings: Settings) {
           return reply;
         case 'status':
           reply.code(fault.status).send({ message: `forced status ${fault.status}` });
+          return reply;
+        case 'answer':
+          reply.code(fault.status).headers(fault.headers).type(fault.type).send(fault.raw);
           return reply;
       }
     });
@@ -326,7 +331,8 @@ export function createServices(settings: Settings) {
     attendance,
   };
 
-  const control = Fastify({ logger: false, ...deadline });
+  // A forced answer may be a long one (a news item of a million letters).
+  const control = Fastify({ logger: false, bodyLimit: 16 << 20, ...deadline });
   control.addHook('onRequest', async (req, reply) => {
     const host = req.headers.host ?? '';
     if (!LOOPBACK_HOST.test(host)) {
@@ -378,6 +384,7 @@ export function createServices(settings: Settings) {
     signIns.reset();
     status = structuredClone(DEFAULT_STATUS);
     statusRaw = undefined;
+    cacheControl = 'no-store';
     tokens.ttlSeconds = settings.tokenTtlSeconds;
     validators = true;
     return { ok: true };
@@ -388,6 +395,13 @@ export function createServices(settings: Settings) {
     if (typeof on !== 'boolean')
       throw Object.assign(new Error('on must be true or false'), { statusCode: 400 });
     validators = on;
+    return { ok: true };
+  });
+  control.post('/control/cache', async (req) => {
+    const { value } = bodyOf(req);
+    if (typeof value !== 'string' || !/^[\w=, -]{1,100}$/.test(value))
+      throw Object.assign(new Error('value must be a Cache-Control value'), { statusCode: 400 });
+    cacheControl = value;
     return { ok: true };
   });
   control.post('/control/latency', async (req) => {

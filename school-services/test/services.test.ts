@@ -258,6 +258,43 @@ describe('faults', () => {
     assert.equal((await detail()).status, 200);
   });
 
+  it('sends an answer of the test’s own, long ones too, and refuses a header that is none', async () => {
+    const long = 'ก'.repeat(1_000_000);
+    await s.control('fault', {
+      host: 'dataApi',
+      kind: 'answer',
+      status: 429,
+      type: 'text/html; charset=utf-8',
+      headers: { 'retry-after': '120' },
+      raw: `<html>${long}</html>`,
+    });
+    const forced = await detail();
+    assert.equal(forced.status, 429);
+    assert.equal(forced.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.equal(forced.headers.get('retry-after'), '120');
+    assert.equal(await forced.text(), `<html>${long}</html>`);
+    for (const bad of [{ raw: 1 }, { raw: '', status: 100 }, { raw: '', headers: { 'a\nb': 'c' } }])
+      assert.match(
+        (await s.control('fault', { host: 'dataApi', kind: 'answer', ...bad })).message,
+        /raw must|status must|headers must/,
+      );
+    assert.equal((await detail()).status, 200);
+    // One for another address is passed by, and waits for its own.
+    await s.control('fault', { host: 'dataApi', kind: 'answer', raw: '{"ok":1}', path: '/information/' });
+    assert.equal((await detail()).status, 200);
+    const news = await s.query('dataApi', '/db/marlo/information/query', { query: {} }, s.token);
+    assert.deepEqual(await news.json(), { ok: 1 });
+  });
+
+  it('says no-store on its answers unless a test makes it careless, until a reset', async () => {
+    assert.equal((await detail()).headers.get('cache-control'), 'no-store');
+    await s.control('cache', { value: 'public, max-age=3600' });
+    assert.equal((await detail()).headers.get('cache-control'), 'public, max-age=3600');
+    assert.match((await s.control('cache', { value: 'x\r\nSet-Cookie: a=b' })).message, /value must/);
+    await s.control('reset', {});
+    assert.equal((await detail()).headers.get('cache-control'), 'no-store');
+  });
+
   it('delays a host, shortens the token lifetime, and resets', async () => {
     await s.control('latency', { host: 'dataApi', ms: 300 });
     const t0 = Date.now();

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dismissAlert, subscribeAlerts } from '../platform/alert.web';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
 import { fontSizes } from '../theme/fontSizes';
+import { MIN_TAP } from '../theme/tapSize';
 import { tokens } from '../theme/tokens';
 import { AppText } from '../widgets/AppText';
 import { Card } from '../widgets/Card';
-import { MIN_TAP } from '../widgets/TapReach';
 
 /** The button that Escape stands for: the cancelling one, or the only one. */
 export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { memoryStore } from '../platform/keyValueStore';
+import { userRecord } from '../records/testRecords';
 import { LOGIN_SUCCESS, USER_LOGOUT } from '../state/actionTypes';
 import { createAppStore } from '../state/createStore';
 import { RootNavigator } from './RootNavigator';
@@ -59,7 +60,7 @@ describe('RootNavigator', () => {
   it('offers Login while no record is held, Home once one is, and Login again after sign-out', async () => {
     const { store } = setUp();
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
-    await act(async () => store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'x' } }));
+    await act(async () => store.dispatch({ type: LOGIN_SUCCESS, payload: userRecord() }));
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
     await act(async () => store.dispatch({ type: USER_LOGOUT }));
     expect(await screen.findByTestId('route-Login')).toBeTruthy();

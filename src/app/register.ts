@@ -3,11 +3,12 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
+import { store } from '../state/store';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
 
 export function registerApp(): void {
-  connectSession();
+  connectSession(store.dispatch);
   AppRegistry.registerComponent(appName.name, () => AppRoot);
   // Expo's native hosts look the root view up as "main".
   AppRegistry.registerComponent('main', () => AppRoot);

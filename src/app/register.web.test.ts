@@ -17,6 +17,7 @@ jest.mock('../theme/useAppFonts.web', () => ({
   fontsSettled: new Promise<void>((done) => (mockSettleFonts = done)),
 }));
 jest.mock('../state/store', () => ({
+  store: { dispatch: jest.fn() },
   persistor: {
     getState: () => mockPersisted,
     subscribe: (listener: () => void) => {

@@ -5,7 +5,7 @@ import { fontsSettled } from '../theme/useAppFonts.web';
 import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
-import { persistor } from '../state/store';
+import { persistor, store } from '../state/store';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
 import { registerServiceWorker } from './serviceWorker';
@@ -21,7 +21,7 @@ const restored = () =>
   });
 
 export function registerApp(): void {
-  connectSession();
+  connectSession(store.dispatch);
   // A sideways swipe turns the pager; it must not also go back in the browser's history.
   document.documentElement.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';

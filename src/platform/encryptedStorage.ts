@@ -1,6 +1,7 @@
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import { cachedUntilFailure } from '../lib/cachedUntilFailure';
-import type { KeyValueStore } from './keyValueStore';
+import { withinTime } from '../lib/withinTime';
+import { type KeyValueStore, STORAGE_STEP_LIMIT_MS } from './keyValueStore';
 
 /** Name of the secure-store entry that holds the key of the persisted state. */
 export const STATE_KEY_NAME = 'rootKey';
@@ -19,11 +20,19 @@ export interface EncryptedStorageDeps {
   /** Where the key lives (the device's protected storage). */
   keys: KeyValueStore;
   randomBytes(length: number): Uint8Array;
+  /**
+   * The key store answers nothing only when it holds no key, never for a while: a sealed copy
+   * without its key is then gone for good. A phone's keychain can answer nothing for a while.
+   */
+  keyAbsenceIsFinal?: boolean;
+  /** How long each step may take before it counts as failed. */
+  stepLimitMs?: number;
 }
 
 /**
- * The key could not be read just now: the read failed or found nothing while a sealed copy
- * exists. Tried again later; never a reason to drop the copy or to make a new key.
+ * The key could not be read just now: the read failed, or found nothing while a sealed copy
+ * exists and the key store may answer nothing for a while. Tried again later; never a reason
+ * to drop the copy or to make a new key.
  */
 export class KeyUnavailable extends Error {
   constructor() {
@@ -51,13 +60,21 @@ const decodeKey = (stored: string): Uint8Array | undefined => {
 
 /**
  * A key-value store whose values are sealed with XChaCha20-Poly1305 under a random key kept
- * in protected storage. Only a copy that fails its integrity check (tampered, another key, an
- * old format) reads as absent, so that the caller starts afresh. Every other fault, a store,
- * key or cipher chunk that cannot be read now, fails the read so that it can be tried again,
+ * in protected storage. Only a copy that can never be opened (it fails its integrity check, is
+ * of another key or an old format, or its key is gone for good) reads as absent and is dropped,
+ * so that the caller starts afresh at once. Every other fault, a store, key or cipher chunk that
+ * cannot be read now or does not answer in time, fails the read so that it can be tried again,
  * and leaves the copy and the key as they are; nothing is written over a copy until it has
  * been read.
  */
-export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedStorageDeps): KeyValueStore {
+export function createEncryptedStorage({
+  blobs,
+  keys,
+  randomBytes,
+  keyAbsenceIsFinal = false,
+  stepLimitMs = STORAGE_STEP_LIMIT_MS,
+}: EncryptedStorageDeps): KeyValueStore {
+  const step = <T>(what: string, work: Promise<T>) => withinTime(stepLimitMs, what, work);
   let known: Uint8Array | undefined;
   // Names whose sealed copy has been opened, found absent or found unopenable.
   const settled = new Set<string>();
@@ -65,7 +82,7 @@ export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedSt
   /** The stored key; undefined when there is none, or none that could ever open anything. */
   async function readKey(): Promise<{ key?: Uint8Array; stored: boolean }> {
     if (known) return { key: known, stored: true };
-    const stored = await keys.getItem(STATE_KEY_NAME);
+    const stored = await step('the key read', keys.getItem(STATE_KEY_NAME));
     if (!stored) return { stored: false };
     const key = decodeKey(stored);
     if (key) known = key;
@@ -80,14 +97,18 @@ export function createEncryptedStorage({ blobs, keys, randomBytes }: EncryptedSt
 
   return {
     async getItem(name) {
-      const sealed = await blobs.getItem(name);
+      const sealed = await step('the saved copy', blobs.getItem(name));
       if (!sealed) {
         settled.add(name);
         return null;
       }
-      const cipher = await loadCipher();
+      const cipher = await step('the cipher', loadCipher());
       const { key, stored } = await readKey();
-      if (!stored) throw new KeyUnavailable();
+      if (!stored) {
+        if (!keyAbsenceIsFinal) throw new KeyUnavailable();
+        // Its key is gone for good: the copy is dropped once, and the app starts afresh now.
+        return discard(name);
+      }
       // A stored key that is not a key at all opens nothing, now or later.
       if (!key || !sealed.startsWith(FORMAT)) return discard(name);
       let opened: Uint8Array;

@@ -31,6 +31,11 @@ describe('links that leave the app', () => {
     if (opens) expect(open).toHaveBeenCalledWith(url);
   });
 
+  it('opens an address without the direction controls it held', async () => {
+    await expect(openUrl('https://school.ac.th/\u202Efdp.exe\u202C\u200F')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://school.ac.th/fdp.exe');
+  });
+
   it('reports an address the platform could not open', async () => {
     open.mockRejectedValueOnce(new Error('no browser'));
     await expect(openUrl('https://school.ac.th')).resolves.toBe(false);

@@ -16,3 +16,6 @@ const keychainStore: KeyValueStore = {
 
 // The token is read by every request; the credential only when signing in again.
 export const secureStore = rememberedStore(keychainStore, ['token']);
+
+/** A phone's keychain can answer nothing for a while (just after a restart, say). */
+export const secureAbsenceIsFinal = false;

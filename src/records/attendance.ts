@@ -49,11 +49,12 @@ export interface MorningAttendanceDoc {
 
 /**
  * The attendance answer: a list of documents. Entries that are not documents are passed over by
- * the room filter, which reads the fields of a document with care; the list is not copied, since
- * a whole school's year is thousands of documents.
+ * the room filter, which reads the fields of a document with care, but a list of nothing else is
+ * no answer; the list is not copied, since a whole school's year is thousands of documents.
  */
 export function parseMorningAttendance(answer: unknown): unknown[] {
   check(Array.isArray(answer), MSG_BAD_ATTENDANCE);
+  check(answer.length === 0 || answer.some(isRecord), MSG_BAD_ATTENDANCE);
   return answer;
 }
 

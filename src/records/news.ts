@@ -8,6 +8,9 @@ import type { Scalar } from './user';
 
 export type NewsType = 'information' | 'alert';
 
+/** The news answer is of the wrong shape. */
+export const MSG_BAD_NEWS = 'ข้อมูลประชาสัมพันธ์จากโรงเรียนไม่ถูกต้อง';
+
 export interface NewsItem {
   /** The list key of the news page and the `doc_id` of the detail screens; '' when it had none. */
   _id: string;
@@ -25,9 +28,14 @@ export interface NewsItem {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-/** The fields the app reads, each only when it has its form; undefined for anything not a document. */
+/**
+ * The fields the app reads, each only when it has its form; undefined for anything not a
+ * document, and for a document without an id, a type, a title or contents: nothing to show.
+ */
 export function parseNewsItem(value: unknown): NewsItem | undefined {
   if (!isRecord(value)) return undefined;
+  if (!isScalar(value._id) && [value.type, value.title, value.contents].every((v) => text(v) === undefined))
+    return undefined;
   const item: NewsItem = { _id: isScalar(value._id) ? String(value._id) : '' };
   const fields = { type: value.type, title: value.title, contents: value.contents, category: value.category };
   for (const [key, v] of Object.entries(fields)) {

@@ -3,7 +3,7 @@
 // message meant for the user.
 import * as fc from 'fast-check';
 
-import { parseNewsList } from '../records/news';
+import { MSG_BAD_NEWS, parseNewsList } from '../records/news';
 import { parseSubjectResults, type TermQuery } from '../records/results';
 import type { AppAction as Action } from '../state/actionTypes';
 import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
@@ -52,7 +52,9 @@ const docs = either(
 function expectUserMessage(message: unknown, answers: unknown[]) {
   expect(typeof message).toBe('string');
   const text = message as string;
-  if ([MSG_NO_INTERNET, MSG_TIMEOUT, MSG_BAD_SUBJECT_LIST].includes(text)) return;
+  // Every failure says something: an answer without a message of its own gets the service's.
+  expect(text).not.toBe('');
+  if ([MSG_NO_INTERNET, MSG_TIMEOUT, MSG_BAD_SUBJECT_LIST, MSG_BAD_NEWS].includes(text)) return;
   if (/^Request failed with status code \d+$/.test(text)) return;
   const own = answers.map((a) =>
     a && typeof a === 'object' && !Array.isArray(a) && 'message' in a ? String(a.message ?? '') : '',

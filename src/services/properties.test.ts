@@ -16,7 +16,7 @@ import { buildAttendanceCalendar } from './attendance/attendanceCalendar';
 import { pupilDocs, roomKeyOf } from './attendance/pupilDocs';
 import { updateAttendance } from './attendance/loaders';
 import { login, updateProfile } from './auth/loaders';
-import { connectSession, reLogin } from './auth/auth';
+import { connectSession, MSG_SIGN_IN_AGAIN, reLogin } from './auth/auth';
 import {
   buildUserRecord,
   MSG_BAD_CREDENTIAL,
@@ -39,6 +39,7 @@ jest.mock('../platform/secureStore', () => ({
 const store = secureStore as ReturnType<typeof memoryStore>;
 
 const THAI_MESSAGES = new Set([
+  MSG_SIGN_IN_AGAIN,
   MSG_BAD_CREDENTIAL,
   MSG_NO_SCHOOL,
   MSG_NO_SCHOOL_YEAR,
@@ -60,6 +61,8 @@ const THAI_MESSAGES = new Set([
 function expectUserMessage(message: unknown, answers: unknown[]) {
   expect(typeof message).toBe('string');
   const text = message as string;
+  // Every failure says something: an answer without a message of its own gets the service's.
+  expect(text).not.toBe('');
   if (THAI_MESSAGES.has(text) || /^Request failed with status code \d+$/.test(text)) return;
   const own = answers.map((a) =>
     a && typeof a === 'object' && !Array.isArray(a) && 'message' in a ? String(a.message ?? '') : '',

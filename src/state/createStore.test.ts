@@ -122,6 +122,16 @@ describe('the store across a restart', () => {
   });
 });
 
+describe('the store’s own dispatch', () => {
+  it('takes only the app’s actions: a misspelt type does not typecheck, and changes nothing', () => {
+    const { store } = createAppStore({ storage: memoryStore() });
+    const before = store.getState();
+    // @ts-expect-error: no action of the app has this type
+    store.dispatch({ type: 'LOGIN_SUCESS', payload: user });
+    expect(store.getState()).toBe(before);
+  });
+});
+
 describe('the sign-in failure alert', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

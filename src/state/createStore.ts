@@ -112,7 +112,8 @@ export function createAppStore({ storage, restoreRetry = RESTORE_RETRY }: StoreO
   // Plain redux with thunks: the slices are plain reducers, so nothing more is needed to start.
   const store = createStore(reducer, applyMiddleware(thunk, diagnostics, loginFailAlert));
   const persistor = persistStore(store);
-  return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
+  // Held to the action union: the store's own dispatch, not only the hooks', refuses a loose action.
+  return { store: store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch }, persistor };
 }
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { memoryStore } from '../platform/keyValueStore';
@@ -46,6 +46,37 @@ describe('useSliceChange', () => {
     expect(told.map(([slice]) => slice.data)).toEqual([undefined, term]);
     expect(told[1][0]).toBe(told[1][1].schoolReduces);
     expect(told[1][1].userReduces.data).toEqual(userRecord());
+  });
+
+  it('tells a change that lands between its first draw and its effects, once', () => {
+    const { store, wrapper } = withStore();
+    const told: unknown[] = [];
+    function Listener() {
+      useSliceChange(
+        (s) => s.schoolReduces,
+        (slice) => told.push(slice.data),
+      );
+      return null;
+    }
+    // A sibling's layout effect runs after both have drawn and before the listener subscribes.
+    function LandsMeanwhile() {
+      useLayoutEffect(() => {
+        store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 5 } });
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <Listener />
+        <LandsMeanwhile />
+      </>,
+      { wrapper },
+    );
+    expect(told).toEqual([term]);
+    act(() => {
+      store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 6 } });
+    });
+    expect(told).toEqual([term, term]);
   });
 
   it('tells the handler of the latest draw, and nothing once unmounted', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 
 import { useLatestCallback } from '../lib/hooks';
@@ -14,8 +14,9 @@ export const useAppStore: () => AppStore = useStore;
  * changes that part (a new object), straight from the store's notice: before React draws
  * anything for the action. The loads that wait on another slice start so, a frame or two
  * sooner than from an effect after the draw (the term after the user record, the attendance
- * after the term). Changes before the component's first effects are not told; `onChange` sees
- * the values of the latest draw.
+ * after the term). The start is what the first draw selected: a change that lands between
+ * that draw and the subscription is told as the subscription starts. `onChange` sees the
+ * values of the latest draw.
  */
 export function useSliceChange<T>(
   select: (state: RootState) => T,
@@ -24,15 +25,20 @@ export function useSliceChange<T>(
   const store = useAppStore();
   const read = useLatestCallback(select);
   const tell = useLatestCallback(onChange);
+  const [drawn] = useState(() => select(store.getState()));
+  // Kept across a re-subscription, so that a change is told once.
+  const held = useRef(drawn);
   useEffect(() => {
-    let held = read(store.getState());
-    return store.subscribe(() => {
+    const check = () => {
       const state = store.getState();
       const next = read(state);
-      if (next === held) return;
-      held = next;
+      if (next === held.current) return;
+      held.current = next;
       tell(next, state);
-    });
+    };
+    const unsubscribe = store.subscribe(check);
+    check();
+    return unsubscribe;
   }, [store, read, tell]);
 }
 

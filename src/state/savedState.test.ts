@@ -22,10 +22,14 @@ const user = userRecord({ name: 'ด.ญ. มะลิ', cid: 'mali' });
 const term = termRecord({ semester: 2, status: 'open', timedownload: '7' });
 const FAST = { firstDelayMs: 5, maxDelayMs: 10, giveUpAfterMs: 60 };
 
-type KeyFault = 'throw' | 'null' | 'throw-once' | undefined;
+type KeyFault = 'throw' | 'null' | 'throw-once' | 'hang' | 'hang-once' | undefined;
 
-/** A phone: the blobs and the key store survive restarts; the key store can be made to fail. */
-function phone(m: Modules) {
+/**
+ * A phone: the blobs and the key store survive restarts; the key store can be made to fail.
+ * `keyAbsenceIsFinal` makes it a key store like the web's, which answers nothing only when it
+ * holds no key.
+ */
+function phone(m: Modules, keyAbsenceIsFinal = false) {
   const blobs = m.kv.memoryStore();
   const keys = m.kv.memoryStore();
   let fault: KeyFault;
@@ -38,6 +42,11 @@ function phone(m: Modules) {
       }
       if (fault === 'throw') throw new Error('keychain locked');
       if (fault === 'null') return null;
+      if (fault === 'hang') return new Promise<never>(() => undefined);
+      if (fault === 'hang-once') {
+        fault = undefined;
+        return new Promise<never>(() => undefined);
+      }
       return keys.getItem(name);
     },
   };
@@ -46,6 +55,7 @@ function phone(m: Modules) {
       blobs,
       keys: faultyKeys,
       randomBytes: (n) => new Uint8Array(randomBytes(n)),
+      keyAbsenceIsFinal,
     });
   return {
     blobs,
@@ -65,8 +75,8 @@ async function start(m: Modules, storage: KeyValueStore, restoreRetry = FAST) {
 }
 
 /** A first, normal start that signs in and loads the term, saved when it returns. */
-async function signedInPhone(m: Modules) {
-  const p = phone(m);
+async function signedInPhone(m: Modules, keyAbsenceIsFinal = false) {
+  const p = phone(m, keyAbsenceIsFinal);
   const first = await start(m, p.storage());
   first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
   first.store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 5 } });
@@ -174,6 +184,58 @@ describe('the saved state', () => {
     expect(p.blobs.dump()).toEqual(sealed);
 
     expectSignedIn(await start(fresh, p.storage(fresh)));
+  });
+
+  it.each<[string, KeyFault]>([
+    ['never answers once', 'hang-once'],
+    ['never answers', 'hang'],
+  ])('ends a key read that %s at its time limit, and goes on as after a failed read', async (_l, fault) => {
+    const m = load();
+    const p = await signedInPhone(m);
+    const sealed = p.blobs.dump();
+    jest.useFakeTimers();
+    p.setFault(fault);
+    const { store, persistor } = m.store.createAppStore({
+      storage: p.storage(),
+      restoreRetry: m.store.RESTORE_RETRY,
+    });
+    for (let i = 0; !persistor.getState().bootstrapped; i++) {
+      if (i > 100) throw new Error('still waiting on the key read');
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    if (fault === 'hang-once') expectSignedIn({ store, persistor });
+    else {
+      // Given up on: the app runs from the initial state and writes nothing over the copy.
+      expect(store.getState().userReduces.data).toBeUndefined();
+      await useApp({ store, persistor });
+      expect(p.blobs.dump()).toEqual(sealed);
+    }
+    jest.useRealTimers();
+    p.setFault(undefined);
+    expectSignedIn(await start(m, p.storage()));
+  });
+
+  it('starts afresh at once when the key is gone for good, and every later start is clean', async () => {
+    const m = load();
+    // The web's key store answers nothing only when it has no key: here it dropped one that had
+    // been altered.
+    const p = await signedInPhone(m, true);
+    const sealed = p.blobs.dump().root;
+    await p.keys.removeItem(m.storage.STATE_KEY_NAME);
+    jest.useFakeTimers();
+    const slowRetry = { firstDelayMs: 60_000, maxDelayMs: 60_000, giveUpAfterMs: 600_000 };
+    const first = m.store.createAppStore({ storage: p.storage(), restoreRetry: slowRetry });
+    // No retry and no wait: the start is done without the clock moving.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.persistor.getState().bootstrapped).toBe(true);
+    expect(first.store.getState().userReduces.data).toBeUndefined();
+    // The copy that could never be opened is gone; what is saved now is sealed afresh.
+    expect(p.blobs.dump().root).not.toBe(sealed);
+    jest.useRealTimers();
+    // The app is used and saves again, under a new key; the next start opens that.
+    first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    await first.persistor.flush();
+    expect((await start(m, p.storage(), slowRetry)).store.getState().userReduces.data).toEqual(user);
   });
 
   it('starts afresh from a copy whose slices cannot be parsed, and saves over it', async () => {

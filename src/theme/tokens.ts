@@ -9,8 +9,12 @@ const PURE_WHITE = '#FFF';
  * that one element that one colour; no colour is written anywhere else.
  */
 export const tokens = {
-  /** Every card, sheet and dialog. */
+  /** Every card, sheet and dialog, the tab bar drawn as one, and what sits on a card in its colour. */
   card: colors.white,
+  /** A screen or a column that is white all over, with no card: the waiting view, a retry, a news item. */
+  page: colors.white,
+  /** The ground of a text field or a picker. */
+  field: colors.white,
   /** The ground behind the cards of a screen under a header. */
   screen: colors.grayLighter,
   /** Text on a card: 8.9:1 on white. */
@@ -38,7 +42,10 @@ export const tokens = {
    * labels): 4.9:1, where white reads at 1.8:1 (kept for the header's title, as the design has it).
    */
   onBar: colors.black,
-  /** Text and glyphs on a dark or strong ground (the palette's black, an overlay, a status badge). */
+  /**
+   * Text and glyphs on a dark or strong ground (the palette's black, an overlay, a status badge, a
+   * table head).
+   */
   onDark: colors.white,
   /** Dims the screen under a dialog or a sheet. */
   overlay: 'rgba(0, 0, 0, 0.4)',
@@ -62,6 +69,8 @@ export const tokens = {
   outOfTermDot: '#ff4ac5',
   /** The results tables: head cells (white on it reads at 2.7:1, as the design has it), the GPAX row, borders. */
   tableHead: '#22A5F4',
+  /** The even rows of a results table; the odd ones are the palette's grayOpacity, as the design has it. */
+  tableRow: colors.white,
   tableGpax: '#d2edfc',
   tableBorder: '#c8e1ff',
   /** The results chart: each line's colour (the pickers' borders), its stroke, the scale and the grid. */

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PILL_SIZES, PillButton, type PillSize, type PillTone } from './PillButton';
+import { reachInsets, tapSide } from './testTapBox';
 
 /** WCAG's contrast ratio of two "#rgb" or "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
@@ -21,20 +22,20 @@ const pill = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 
 describe('PillButton', () => {
   it.each(Object.keys(PILL_SIZES) as PillSize[])(
-    'a %s pill takes taps over at least 44 × 44 on the phones, and lays out as the pill',
+    'a %s pill takes taps over at least 44 × 44, by its hitSlop on the phones and its reach on the web',
     (size) => {
       render(<PillButton title="ดูเพิ่มเติม" size={size} onPress={jest.fn()} />);
       const { height, minWidth, borderRadius } = pill();
       expect(borderRadius).toBe(height / 2);
+      const box = { height: Number(height), width: Number(minWidth) };
+      expect(tapSide(box, screen.getByRole('button').props.hitSlop)).toBeGreaterThanOrEqual(44);
       const reach = screen.queryByTestId('tap-reach', { includeHiddenElements: true });
-      const around = reach ? StyleSheet.flatten(reach.props.style) : { top: 0, left: 0 };
+      expect(tapSide(box, reachInsets(reach))).toBeGreaterThanOrEqual(44);
       // The reach draws nothing: it is kept in the native tree on purpose, and takes no room.
       if (reach) {
         expect(reach.props.collapsable).toBe(false);
-        expect(around).toMatchObject({ position: 'absolute', bottom: around.top, right: around.left });
+        expect(StyleSheet.flatten(reach.props.style)).toMatchObject({ position: 'absolute' });
       }
-      expect(height - 2 * Number(around.top)).toBeGreaterThanOrEqual(44);
-      expect(Number(minWidth) - 2 * Number(around.left)).toBeGreaterThanOrEqual(44);
     },
   );
 

@@ -2,9 +2,10 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { colors } from '../theme/colors';
 import { fontSizes } from '../theme/fontSizes';
+import { MIN_TAP } from '../theme/tapSize';
 import { tokens } from '../theme/tokens';
 import { AppText } from './AppText';
-import { MIN_TAP, TapReach } from './TapReach';
+import { TapReach, tapSlop } from './TapReach';
 
 /** The ground of a pill: the orange, the light red, or the palette's black. */
 export type PillTone = 'accent' | 'danger' | 'dark';
@@ -55,6 +56,7 @@ export function PillButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title.trim()}
       onPress={onPress}
+      hitSlop={tapSlop({ height })}
       style={({ pressed }) => [
         styles.pill,
         { height, borderRadius: height / 2, backgroundColor: GROUND[tone] },

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.page,
     padding: 24,
   },
   message: { fontSize: fontSizes.medium, color: tokens.text, textAlign: 'center' },

@@ -50,5 +50,5 @@ export function WaitingView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: tokens.card, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: tokens.page, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { findLinks } from './findLinks';
+import { findLinks, LINK_SEARCH_LIMIT } from './findLinks';
 
 const links = (text: string) => findLinks(text).filter((p) => p.url);
 
@@ -40,5 +40,49 @@ describe('finding web addresses in Thai text', () => {
     expect(links('ดูที่https://s.ac.th/a')).toEqual([{ text: 'https://s.ac.th/a', url: 'https://s.ac.th/a' }]);
     expect(findLinks('')).toEqual([]);
     expect(findLinks('ไม่มีลิงก์')).toEqual([{ text: 'ไม่มีลิงก์' }]);
+  });
+});
+
+describe('a link that direction controls would make read otherwise', () => {
+  it.each([
+    // Drawn right to left from the override on, this reads "https://s.ac.th/exe.pdf".
+    [
+      'an override inside the address',
+      'ดูที่ https://s.ac.th/\u202Efdp.exe\u202C ค่ะ',
+      'https://s.ac.th/fdp.exe',
+    ],
+    ['an override in the text before it', 'ดูที่ \u202Ehttps://s.ac.th/fdp.exe ค่ะ', 'https://s.ac.th/fdp.exe'],
+    ['an isolate around it', 'ดู \u2067https://s.ac.th/a\u2069 นะ', 'https://s.ac.th/a'],
+    ['marks inside it', 'ดู https://s.ac.th/\u200Fa\u200E\u061Cb ค่ะ', 'https://s.ac.th/ab'],
+  ])('%s: shown and opened without them', (_label, text, url) => {
+    const pieces = findLinks(text);
+    expect(pieces.filter((p) => p.url)).toEqual([{ text: url, url }]);
+    expect(pieces.map((p) => p.text).join('')).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it('leaves the marks of the text around the links as they are', () => {
+    expect(findLinks('ภาษา \u200Fعربي\u200F ค่ะ')).toEqual([{ text: 'ภาษา \u200Fعربي\u200F ค่ะ' }]);
+  });
+});
+
+describe('a very long text', () => {
+  it('finds links only in its start; the rest stays, as plain text', () => {
+    const filler = 'ขอแจ้งผู้ปกครอง '.repeat(2000);
+    const text = `ดู https://s.ac.th/a ${filler}https://s.ac.th/late ${'ก'.repeat(1_000_000)}`;
+    expect(filler.length).toBeGreaterThan(LINK_SEARCH_LIMIT);
+    const pieces = findLinks(text);
+    expect(pieces.filter((p) => p.url).map((p) => p.url)).toEqual(['https://s.ac.th/a']);
+    expect(pieces.map((p) => p.text).join('')).toBe(text);
+  });
+
+  it('never makes a link of the first part of an address that runs over the limit', () => {
+    const lead = 'ก '.repeat(LINK_SEARCH_LIMIT / 2 - 5);
+    const text = `${lead}https://s.ac.th/over/the/limit ค่ะ`;
+    expect(links(text).map((p) => p.url)).toEqual([]);
+    expect(
+      findLinks(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 });

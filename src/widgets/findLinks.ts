@@ -1,5 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 
+import { cutPoint, withoutBidiControls, withoutBidiSpans } from '../lib/text';
 import { isWebAddress } from '../lib/values';
 
 export interface TextPiece {
@@ -42,8 +43,32 @@ function endOfAddress(text: string, start: number, end: number): number {
   return trailing ? end - trailing[0].length : end;
 }
 
-/** The web addresses in a text, also where they touch Thai letters on either side. */
-export function findLinks(text: string): TextPiece[] {
+/**
+ * Links are looked for in this much of a text at most, far more than any news item holds; the
+ * rest of a longer one is plain text.
+ */
+export const LINK_SEARCH_LIMIT = 20_000;
+
+/**
+ * The web addresses in a text, also where they touch Thai letters on either side. Direction
+ * controls are taken out of the links, and those that would reach into one out of the whole text,
+ * so that a link reads as the address it opens.
+ */
+export function findLinks(whole: string): TextPiece[] {
+  const cleaned = withoutBidiSpans(whole);
+  // Cut where a space or a line ends, if one is near: an address holds neither.
+  const searched = cutPoint(cleaned, LINK_SEARCH_LIMIT);
+  const pieces = linksIn(cleaned.slice(0, searched));
+  if (searched < cleaned.length) {
+    const last = pieces[pieces.length - 1];
+    const rest = cleaned.slice(searched);
+    if (last && !last.url) last.text += rest;
+    else pieces.push({ text: rest });
+  }
+  return pieces;
+}
+
+function linksIn(text: string): TextPiece[] {
   const found: Found[] = [];
   for (const m of linkify.match(text) ?? []) {
     if (m.schema === '' || m.schema === 'http:' || m.schema === 'https:')
@@ -62,7 +87,7 @@ export function findLinks(text: string): TextPiece[] {
   let pos = 0;
   for (const f of found) {
     if (f.start < pos) continue;
-    const address = text.slice(f.start, f.end);
+    const address = withoutBidiControls(text.slice(f.start, f.end));
     const url = f.fuzzy ? `http://${address}` : address;
     if (!isWebAddress(url)) continue;
     if (f.start > pos) pieces.push({ text: text.slice(pos, f.start) });

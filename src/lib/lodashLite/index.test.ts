@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import * as standIns from './index';
 
-// Each stand-in against lodash itself, which stays installed under the calendar.
+// Each stand-in against lodash itself (a development dependency of its own, at the calendar's version).
 const lite = { ...standIns };
 const lodash = {
   filter: require('lodash/filter'),
@@ -210,7 +210,10 @@ describe('pickBy', () => {
   it('keeps what lodash keeps, inherited keys too, in lodash’s order', () => {
     const inheriting = fc
       .tuple(fc.dictionary(key, leaf, { maxKeys: 3 }), fc.dictionary(key, leaf, { maxKeys: 3 }))
-      .map(([proto, own]) => Object.assign(Object.create(proto), own));
+      // Each own key defined, not assigned: assigning "__proto__" would swap the prototype.
+      .map(([proto, own]) =>
+        Object.entries(own).reduce((o, [k, v]) => withKey(o, k, v), Object.create(proto)),
+      );
     fc.assert(
       fc.property(fc.oneof(nested, inheriting), (o) => {
         const [ours, theirs] = [noting(), noting()];

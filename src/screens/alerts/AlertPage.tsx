@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOnMount } from '../../lib/hooks';
+import { textStart } from '../../lib/text';
 import type { PageProps } from '../../navigation/routes';
 import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
@@ -13,7 +14,7 @@ import { AppText } from '../../widgets/AppText';
 import { Entypo } from '../../widgets/iconSets';
 import { List } from '../../widgets/list/List';
 import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
-import { ALERT_PICTURE } from '../shared/news/newsItem';
+import { ALERT_PICTURE, TITLE_START } from '../shared/news/newsItem';
 import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
@@ -22,7 +23,7 @@ const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOp
       style={styles.row}
       onPress={() => onOpen(item._id)}
       accessibilityRole="button"
-      accessibilityLabel={`เปิดแจ้งเตือน ${item.title ?? ''}`}
+      accessibilityLabel={`เปิดแจ้งเตือน ${textStart(item.title ?? '', TITLE_START)}`}
       testID="alert-row"
     >
       <Image source={ALERT_PICTURE} style={styles.picture} />

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+// The widget's own day, which the package does not export: a day component of our own replaces
+// it whole, and this one draws it as the widget would. CalendarDay.test.tsx draws it through the
+// widget, so a version that moves or changes it fails there.
 import BasicDay, { type BasicDayProps } from 'react-native-calendars/src/calendar/day/basic';
 
 /**

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buddhistYear } from '../../lib/values';
 import { fontSizes } from '../../theme/fontSizes';
+import { MIN_TAP } from '../../theme/tapSize';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
-import { MIN_TAP } from '../../widgets/TapReach';
 import { THAI_CALENDAR_LOCALE } from './thaiLocale';
 
 interface Month {

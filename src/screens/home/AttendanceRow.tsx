@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
@@ -30,7 +29,7 @@ export function AttendanceRow({
       aria-label={rowLabel(title, value, total)}
     >
       <View style={[styles.badge, { backgroundColor: color }]} aria-hidden>
-        <Icon font="AntDesign" name={iconName} size={26} color={colors.white} />
+        <Icon font="AntDesign" name={iconName} size={26} color={tokens.onDark} />
       </View>
       <View style={styles.texts} aria-hidden>
         <AppText style={[styles.title, { color }]}>{`${title} `}</AppText>

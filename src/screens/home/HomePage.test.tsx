@@ -3,7 +3,9 @@ import { Provider } from 'react-redux';
 
 import { updateAttendance } from '../../services/attendance/loaders';
 import { memoryStore } from '../../platform/keyValueStore';
+import { attendanceRecord, termRecord, userRecord } from '../../records/testRecords';
 import * as T from '../../state/actionTypes';
+import type { AppAction } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { HomePage } from './HomePage';
 
@@ -16,8 +18,8 @@ jest.mock('../../services/school/loaders', () => ({
 }));
 const load = updateAttendance as jest.MockedFunction<typeof updateAttendance>;
 
-const user = { cid: 'mali', name: 'นางสาว มะลิ', hostid: 'H1', classId: 14, room: 3, year: 2026 };
-const termA = { year: 2026, semester: 2, status: 'open', publicholiday: [], timedownload: '1' };
+const user = userRecord({ cid: 'mali', name: 'นางสาว มะลิ', hostid: 'H1', classId: 14, room: 3, year: 2026 });
+const termA = termRecord({ year: 2026, semester: 2, status: 'open', publicholiday: [], timedownload: '1' });
 const termB = { ...termA, timedownload: '2' };
 
 function setUp() {
@@ -29,7 +31,7 @@ function setUp() {
       <HomePage navigation={{ navigate: jest.fn() } as never} />
     </Provider>,
   );
-  const send = (type: string, payload?: unknown) => act(() => void store.dispatch({ type, payload }));
+  const send = (action: AppAction) => act(() => void store.dispatch(action));
   return { send };
 }
 
@@ -42,8 +44,8 @@ describe('the home page’s load check', () => {
     expect(load).not.toHaveBeenCalled();
 
     // A reload keeps the held record: one load with the old record, one with the new.
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termB });
     expect(load.mock.calls.map(([fields]) => fields.schoolReduces)).toEqual([termA, termB]);
     expect(load.mock.calls[1][0]).toEqual({
       year: 2026,
@@ -59,10 +61,10 @@ describe('the home page’s load check', () => {
   it('the two loads of one reload share one answer; the next reload and a pull have their own', async () => {
     const { send } = setUp();
     await screen.findByTestId('home-page');
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termA);
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termB });
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termA });
     const shares = load.mock.calls.map(([, options]) => options?.share);
     expect(shares[0]).toBeDefined();
     expect(shares[1]).toBe(shares[0]);
@@ -78,30 +80,32 @@ describe('the home page’s load check', () => {
     const held = {
       summary: { present: 1, absent: 0, personal_leave: 0, sick_leave: 0, late: 0, totalDayOfOpen: 2 },
     };
-    await send(T.ATTENDANCE_UPDATE_SUCCESS, { ...held, Calendar: {}, source });
-    await send(T.SCHOOL_PINDDING);
+    await send({ type: T.ATTENDANCE_UPDATE_SUCCESS, payload: { ...held, Calendar: {}, source } });
+    await send({ type: T.SCHOOL_PINDDING });
     expect(load.mock.calls.map(([, options]) => options?.kept)).toEqual([source]);
   });
 
   it('a failed reload starts no load of its own', async () => {
     const { send } = setUp();
     await screen.findByTestId('home-page');
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_FAIL, 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต');
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_FAIL, payload: 'ไม่สามารถเชื่อมต่ออินเตอร์เน็ต' });
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('status-word').props.children).toBe('-');
   });
 
   it('while the term reloads, the card shows zero counts in place of the held ones', async () => {
     const { send } = setUp();
-    await send(T.ATTENDANCE_UPDATE_SUCCESS, {
-      summary: { present: 15, absent: 2, personal_leave: 1, sick_leave: 0, late: 1, totalDayOfOpen: 20 },
-      Calendar: {},
+    await send({
+      type: T.ATTENDANCE_UPDATE_SUCCESS,
+      payload: attendanceRecord({
+        summary: { present: 15, absent: 2, personal_leave: 1, sick_leave: 0, late: 1, totalDayOfOpen: 20 },
+      }),
     });
     // The drawn figures are hidden from a screen reader, which hears the labels instead.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('attendance-centre', hidden).props.children).toBe('15/20');
-    await send(T.SCHOOL_PINDDING);
+    await send({ type: T.SCHOOL_PINDDING });
     expect(screen.getByTestId('attendance-centre', hidden).props.children).toBe('0/0');
     expect(screen.getAllByText('จำนวนวัน: 0', hidden)).toHaveLength(6);
     expect(screen.getByTestId('attendance-updated').props.children).toBe('อัพเดท -');

@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
 import { memoryStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
+import { MSG_SIGN_IN_AGAIN } from '../../services/auth/auth';
 import { MSG_TIMEOUT } from '../../services/http/errors';
 import { startHosts } from '../../services/http/testServers';
 import { createAppStore } from '../../state/createStore';
@@ -62,5 +64,28 @@ describe('the login screen', () => {
     } finally {
       await h.stop();
     }
+  });
+
+  it.each([
+    [
+      'a user name kept from the last sign-in is filled in, with the line saying why',
+      '{"cid":"mali","studentid":"x"}',
+      'mali',
+    ],
+    ['none kept: the form is empty, and no line', undefined, ''],
+  ])('%s', async (_label, kept, shown) => {
+    const secure = secureStore as ReturnType<typeof memoryStore>;
+    for (const key of Object.keys(secure.dump())) await secure.removeItem(key);
+    if (kept) await secure.setItem('credential', kept);
+    const { store } = createAppStore({ storage: memoryStore() });
+    render(
+      <Provider store={store}>
+        <LoginScreen />
+      </Provider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('login-cid').props.value).toBe(shown);
+    expect(screen.queryByText(MSG_SIGN_IN_AGAIN) !== null).toBe(kept !== undefined);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLoadOnce } from '../../lib/hooks';
 import { showAlert } from '../../platform/alert';
+import { MSG_SIGN_IN_AGAIN, userNameToSignInAgain } from '../../services/auth/auth';
 import { login } from '../../services/auth/loaders';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
@@ -9,6 +11,7 @@ import { colors } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { moderateScale } from '../../theme/scalingUtils';
 import { tokens } from '../../theme/tokens';
+import { AppText } from '../../widgets/AppText';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PillButton } from '../../widgets/PillButton';
 
@@ -20,6 +23,14 @@ export function LoginScreen() {
   const loading = useAppSelector((s) => s.userReduces.isloading);
   // The credential is passed on exactly as typed: no trimming, no change of case.
   const [credential, setCredential] = useState({ cid: '', studentid: '' });
+  // A parent asked to sign in again finds the user name filled in, and a line saying why; a
+  // name typed meanwhile is kept.
+  const [again, setAgain] = useState(false);
+  useLoadOnce(userNameToSignInAgain, (cid) => {
+    if (!cid) return;
+    setAgain(true);
+    setCredential((c) => (c.cid === '' ? { ...c, cid } : c));
+  });
 
   const onSubmit = () => {
     if (credential.cid === '' || credential.studentid === '') {
@@ -40,6 +51,11 @@ export function LoginScreen() {
         aria-label="Tallow"
       />
       <View style={styles.form}>
+        {again ? (
+          <AppText style={styles.again} testID="login-again" accessibilityLiveRegion="polite">
+            {MSG_SIGN_IN_AGAIN}
+          </AppText>
+        ) : null}
         <TextInput
           style={styles.field}
           placeholder="ชื่อผู้ใช้งาน"
@@ -87,10 +103,19 @@ const styles = StyleSheet.create({
     gap: 20,
     paddingHorizontal: 16,
   },
+  again: {
+    backgroundColor: tokens.card,
+    color: tokens.text,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontSize: 15,
+  },
   field: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.field,
     paddingHorizontal: 20,
     fontFamily: fontFamilies.regular,
     fontSize: 16,

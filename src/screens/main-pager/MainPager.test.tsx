@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { useLayoutEffect } from 'react';
+import { Provider, useStore } from 'react-redux';
 
 import { memoryStore } from '../../platform/keyValueStore';
 import { termRecord, userRecord } from '../../records/testRecords';
@@ -56,5 +57,29 @@ describe('the pager’s term load', () => {
         ['H1', 2027],
       ]);
     });
+  });
+
+  it('loads the term of a user record that lands between its first draw and its effects', async () => {
+    const { store } = createAppStore({ storage: memoryStore() });
+    store.dispatch({ type: T.LOGIN_SUCCESS, payload: userRecord({ hostid: 'H1', year: 2026 }) });
+    // A sibling's layout effect runs after the pager has drawn and before the pager's own effects.
+    function ProfileLandsMeanwhile() {
+      const held = useStore();
+      useLayoutEffect(() => {
+        held.dispatch({ type: T.UPDATE_PROFILE_SUCCESS, payload: userRecord({ hostid: 'H1', year: 2027 }) });
+      }, [held]);
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <MainPager />
+        <ProfileLandsMeanwhile />
+      </Provider>,
+    );
+    await screen.findByTestId('pages');
+    expect(loadTerm.mock.calls).toEqual([
+      ['H1', 2026],
+      ['H1', 2027],
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import type { NewsItem } from '../../records/news';
 import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/fontSizes';
+import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { List } from '../../widgets/list/List';
 import { EmptyList, ListPageCard } from '../shared/news/ListPage';
@@ -109,11 +110,11 @@ export function InformationPage({ navigation }: PageProps) {
 const styles = StyleSheet.create({
   strip: { height: 80 },
   tab: {
-    backgroundColor: colors.white,
+    backgroundColor: tokens.card,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: 4,
-    borderBottomColor: colors.white,
+    borderBottomColor: tokens.card,
   },
   tabActive: { borderBottomColor: colors.redLight },
   tabText: { fontSize: fontSizes.small, color: colors.black },

@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { memoryStore } from '../../platform/keyValueStore';
+import type { SemesterSubjectResult } from '../../records/results';
+import { termRecord, userRecord } from '../../records/testRecords';
 import { queryAcademicResults } from '../../services/results/loaders';
 import * as T from '../../state/actionTypes';
+import type { AppAction } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { AcademicResultsPage } from './AcademicResultsPage';
 
@@ -12,19 +15,29 @@ jest.mock('../../services/results/loaders', () => ({
 }));
 const load = queryAcademicResults as jest.MockedFunction<typeof queryAcademicResults>;
 
-const user = { cid: 'mali', hostid: 'H1', classId: 14, room: 3, year: 2026, EduLvl: 4, education: [] };
-const termA = {
+const user = userRecord({
+  cid: 'mali',
+  hostid: 'H1',
+  classId: 14,
+  room: 3,
+  year: 2026,
+  EduLvl: 4,
+  education: [],
+});
+const termA = termRecord({
   year: 2026,
   semester: 2,
   status: 'open',
   publicholiday: [],
   timedownload: '1',
   CalGrade: '1',
-};
-const termB = { ...termA, year: 2027, semester: 1, timedownload: '2' };
-const subject = (subjectcode: string, grade: unknown, subjectweight: unknown) => ({
+});
+const termB = termRecord({ ...termA, year: 2027, semester: 1, timedownload: '2' });
+const subject = (subjectcode: string, grade: string, subjectweight: unknown): SemesterSubjectResult => ({
   subjectcode,
   subjectname: `วิชา ${subjectcode}`,
+  subjecttype: '',
+  schooltimeid: 1,
   grade,
   subjectweight,
   point: {
@@ -45,7 +58,7 @@ function setUp(withTerm = true) {
       <AcademicResultsPage navigation={{ navigate: jest.fn() } as never} />
     </Provider>,
   );
-  const send = (type: string, payload?: unknown) => act(() => void store.dispatch({ type, payload }));
+  const send = (action: AppAction) => act(() => void store.dispatch(action));
   return { send };
 }
 
@@ -55,8 +68,8 @@ describe('the results summary page', () => {
   it('loads at first show and on every change of the term slice, with the old and then the new term', async () => {
     const { send } = setUp();
     await screen.findByTestId('page-results');
-    await send(T.SCHOOL_PINDDING);
-    await send(T.SCHOOL_UPDATE_SUCCESS, termB);
+    await send({ type: T.SCHOOL_PINDDING });
+    await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: termB });
     expect(load.mock.calls.map(([q]) => [q.year, q.semester])).toEqual([
       ['2026', '2'],
       ['2026', '2'],
@@ -77,8 +90,8 @@ describe('the results summary page', () => {
     const { send } = setUp();
     await screen.findByTestId('page-results');
     for (const term of [termB, termA]) {
-      await send(T.SCHOOL_PINDDING);
-      await send(T.SCHOOL_UPDATE_SUCCESS, term);
+      await send({ type: T.SCHOOL_PINDDING });
+      await send({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term });
     }
     // The first load, at first show, belongs to no reload.
     const [atShow, ...shares] = load.mock.calls.map(([, options]) => options?.share);
@@ -106,7 +119,7 @@ describe('the results summary page', () => {
     ['x.xx for a GPA of zero', [subject('ท1', '0', 1)], 'x.xx'],
   ])('shows %s', async (_name, list, pill) => {
     const { send } = setUp();
-    await send(T.ACADEMIC_RESULTS_SUCCESS, list);
+    await send({ type: T.ACADEMIC_RESULTS_SUCCESS, payload: list });
     expect(screen.getByTestId('results-gpa').props.children).toBe(pill);
     expect(screen.getAllByTestId('results-subject')).toHaveLength(list.length);
     expect(screen.getByText('ปีการศึกษา 2569/2')).toBeTruthy();

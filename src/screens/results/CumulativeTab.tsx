@@ -22,7 +22,7 @@ export const visibleCells = (EduLvl: unknown) => (isPrimaryLevel(EduLvl) ? 3 : 6
 /** A row's height: long area names wrap, and both tables keep their rows level. */
 export const rowHeight = (name: string) => (name.length > 20 ? 70 : 40);
 const rowColour = (name: string, position: number, last: string) =>
-  name === last ? tokens.tableGpax : position % 2 === 0 ? colors.white : colors.grayOpacity;
+  name === last ? tokens.tableGpax : position % 2 === 0 ? tokens.tableRow : colors.grayOpacity;
 
 /** Cells filled up with "-" to at least `count`. */
 export function padCells(cells: string[], count: number): string[] {
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   cell: { borderWidth: 1, borderColor: tokens.tableBorder, justifyContent: 'center' },
   labelCell: { paddingHorizontal: 6 },
   valueCell: { flex: 1, alignItems: 'center' },
-  headText: { color: colors.white, fontSize: fontSizes.verySmall, textAlign: 'center' },
+  headText: { color: tokens.onDark, fontSize: fontSizes.verySmall, textAlign: 'center' },
   cellText: { color: tokens.text, fontSize: fontSizes.verySmall },
   closing: { height: 40 },
 });

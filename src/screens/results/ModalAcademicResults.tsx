@@ -12,7 +12,7 @@ import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
 import { ChartMeanView } from '../../widgets/ChartMeanView';
 import { Icon } from '../../widgets/Icon';
-import { TapReach } from '../../widgets/TapReach';
+import { TapReach, tapSlop } from '../../widgets/TapReach';
 import { codeText, gradeText } from '../shared/results/subjectTexts';
 import { ScoreLine } from './ScoreLine';
 
@@ -27,6 +27,7 @@ export interface ModalAcademicResultsProps {
 export const NOTE = '* หมายเหตุ: คะแนนที่ปรากฏอยู่ในส่วนของคะแนนเก็บจะมาจากคะแนนรายตัวชี้วัดที่ครูผู้สอนเป็นผู้บันทึกในแต่ละครั้ง ';
 
 const CLOSE_SIZE = 36;
+const CLOSE_SLOP = tapSlop({ width: CLOSE_SIZE, height: CLOSE_SIZE });
 
 function Heading({ text }: { text: string }) {
   return (
@@ -125,6 +126,7 @@ export function ModalAcademicResults({ subject, EduLvl, CalGrade, onClose }: Mod
         </View>
         <Pressable
           style={styles.close}
+          hitSlop={CLOSE_SLOP}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="ปิดหน้าคะแนน"

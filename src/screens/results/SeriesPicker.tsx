@@ -3,8 +3,8 @@ import RNPickerSelect from 'react-native-picker-select';
 
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
+import { MIN_TAP } from '../../theme/tapSize';
 import { tokens } from '../../theme/tokens';
-import { MIN_TAP } from '../../widgets/TapReach';
 
 export interface SeriesPickerProps {
   value: string;
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP,
     paddingVertical: 8,
     paddingHorizontal: 8,
-    backgroundColor: tokens.card,
+    backgroundColor: tokens.field,
   },
 });

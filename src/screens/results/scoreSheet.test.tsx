@@ -1,7 +1,9 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SemesterSubjectResult, YearSubjectResult } from '../../records/results';
 import { barShare } from '../../services/results/format';
+import { reachInsets, tapSide } from '../../widgets/testTapBox';
 import { ModalAcademicResults, NOTE } from './ModalAcademicResults';
 import { scoreText } from './ScoreLine';
 
@@ -106,6 +108,17 @@ describe('score sheet', () => {
     expect(screen.getByTestId('mean-bar-fill')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าคะแนน' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close takes taps over at least 44 × 44, by its hitSlop on the phones and its reach on the web', () => {
+    const subject: SemesterSubjectResult = { ...base, grade: '3', point: breakdown([45, 60]) };
+    render(<ModalAcademicResults subject={subject} EduLvl={4} CalGrade={1} onClose={jest.fn()} />);
+    const close = screen.getByRole('button', { name: 'ปิดหน้าคะแนน' });
+    const { width, height } = StyleSheet.flatten(close.props.style);
+    const box = { width: Number(width), height: Number(height) };
+    expect(tapSide(box, close.props.hitSlop)).toBeGreaterThanOrEqual(44);
+    const reach = screen.getByTestId('tap-reach', { includeHiddenElements: true });
+    expect(tapSide(box, reachInsets(reach))).toBeGreaterThanOrEqual(44);
   });
 
   it('a subject without full marks: no data, the total "-", an empty bar', () => {

@@ -1,5 +1,6 @@
 // The part of the web's attendance worker that fetches and reads the answer, apart from the
 // worker's messages so that it runs under test as it runs in the worker.
+import { isRecord } from '../../records/guards';
 import { type PupilFilter, pupilDocs } from './pupilDocs';
 
 /** What the page asks of the worker: a query to send, and whose documents to keep of it. */
@@ -43,7 +44,10 @@ export function readBody(text: string, filter: PupilFilter): unknown {
   } catch {
     return '';
   }
-  return Array.isArray(value) ? pupilDocs(value, filter) : value;
+  if (!Array.isArray(value)) return value;
+  // A list with no document in it is no answer: its first entry tells the page so, as the
+  // whole list would.
+  return value.length > 0 && !value.some(isRecord) ? value.slice(0, 1) : pupilDocs(value, filter);
 }
 
 /** Sends the request and reads its answer. */

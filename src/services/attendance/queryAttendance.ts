@@ -1,10 +1,11 @@
 import { hosts } from '../../config';
 import type { AnswerShare } from '../../lib/answerShare';
 import { log, messageOf } from '../../platform/log';
-import { NOT_MODIFIED, queryDEZAnswer, type Response } from '../http/dataClient';
+import { listAnswer, NOT_MODIFIED, queryDEZAnswer, type Response } from '../http/dataClient';
 import {
   type AttendanceRecord,
   type AttendanceSource,
+  MSG_BAD_ATTENDANCE,
   type MorningAttendanceDoc,
   parseMorningAttendance,
 } from '../../records/attendance';
@@ -50,20 +51,27 @@ export async function queryAttendance(
   // A kept answer of another query or another pupil says nothing of this one.
   const held = kept?.key === key ? kept : undefined;
   const fetchRoom = async (): Promise<RoomAnswer> => {
+    let docs: unknown[];
     let res: Response;
     try {
-      res = await queryDEZAnswer(
+      const asked = queryDEZAnswer(
         'dozo',
         collection,
         { query: { hostid: request.hostid } },
         { ifNoneMatch: held?.etag, exchange: pupilExchange(filter) },
       );
+      // An unchanged answer has no body to look at.
+      docs = await listAnswer(
+        MSG_BAD_ATTENDANCE,
+        asked.then((r) => (r.status === NOT_MODIFIED ? [] : r.data)),
+      );
+      res = await asked;
     } catch (error) {
       log('err: 2', messageOf(error));
       throw error;
     }
     if (held && res.status === NOT_MODIFIED) return { docs: held.docs, etag: held.etag };
-    return { docs: pupilDocs(parseMorningAttendance(res.data), filter), etag: res.etag };
+    return { docs: pupilDocs(parseMorningAttendance(docs), filter), etag: res.etag };
   };
   const answer = await (share ? share.take(key, fetchRoom) : fetchRoom());
   const record = buildAttendanceCalendar(answer.docs, request.cid, request.schoolReduces, Date.now());

@@ -1,7 +1,8 @@
 import { memoryStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
+import { MSG_DEVICE_STORAGE } from '../http/errors';
 import { type Answer, startHosts } from '../http/testServers';
-import { _onLogin, connectSession, reLogin, updateProfile } from './auth';
+import { _onLogin, connectSession, MSG_SIGN_IN_AGAIN, reLogin, updateProfile } from './auth';
 import { MSG_BAD_SCHOOL_DETAIL, MSG_BAD_SIGN_IN, MSG_BAD_STORED_CREDENTIAL } from '../../records/user';
 import { eduLevel, MSG_BAD_CREDENTIAL, MSG_NO_SCHOOL, MSG_NO_SCHOOL_YEAR } from './userRecord';
 
@@ -201,6 +202,54 @@ describe('sign-in', () => {
     expect(store.dump()).toEqual({ credential: '{"cid":"old","studentid":"old"}', ...stored });
   });
 
+  it.each<[string, Answer, string]>([
+    [
+      'the host’s own Thai message',
+      { status: 429, body: { message: 'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'an English message and a wait in seconds: ours, with the wait',
+      { status: 429, body: { message: 'Too many attempts' }, headers: { 'retry-after': '45' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 45 วินาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a longer wait, in minutes rounded up',
+      { status: 429, headers: { 'retry-after': '121' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 3 นาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a wait as a date',
+      { status: 429, headers: { 'retry-after': new Date(Date.now() + 600_000).toUTCString() } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอ 10 นาที แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'no word and no wait',
+      { status: 429, body: {}, headers: { 'retry-after': 'soon' } },
+      'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'another failure status, as it was',
+      { status: 503, body: { message: 'ปิดปรับปรุง' } },
+      'Request failed with status code 503',
+    ],
+  ])('a sign-in refused with %s', async (_label, answer, message) => {
+    signInAnswer = answer;
+    await expect(_onLogin(typed)).rejects.toThrow(new Error(message));
+    expect(store.dump()).toEqual({});
+  });
+
+  it('a sign-in whose token cannot be stored fails in the app’s own words', async () => {
+    const write = jest.spyOn(store, 'setItem');
+    write.mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    try {
+      await expect(_onLogin(typed)).rejects.toThrow(new Error(MSG_DEVICE_STORAGE));
+      expect(store.dump()).toEqual({});
+    } finally {
+      write.mockRestore();
+    }
+  });
+
   it('a sign-in answered 401 signs in again with the stored credential, then sends the typed one', async () => {
     await store.setItem('credential', JSON.stringify({ cid: 'stored', studentid: 'x' }));
     let first = true;
@@ -235,10 +284,15 @@ describe('re-sign-in', () => {
     expect(h.requests('primary')).toHaveLength(1);
   });
 
-  it('sends an empty body with no stored credential', async () => {
-    signInAnswer = { body: {} };
-    await expect(reLogin()).rejects.toThrow(MSG_BAD_CREDENTIAL);
-    expect(h.requests('primary')[0].body).toBeUndefined();
+  it('with no stored credential sends nothing and asks the parent to sign in again', async () => {
+    const asked = jest.fn();
+    connectSession(asked);
+    await expect(reLogin()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
+    expect(asked).toHaveBeenCalledTimes(1);
+    // A refresh without one fails as well, unsent, and asks nothing: the token still serves.
+    await expect(updateProfile()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(h.requests('primary')).toEqual([]);
   });
 
   it.each([

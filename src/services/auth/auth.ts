@@ -1,29 +1,38 @@
 import { hosts } from '../../config';
+import { credentialStore } from '../../platform/credentialStore';
 import { log, messageOf } from '../../platform/log';
 import { secureStore } from '../../platform/secureStore';
-import { Query } from '../http/dataClient';
+import { listAnswer, Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
-import { type CallContext, setReLogin, signInEpoch } from '../http/session';
+import { MSG_DEVICE_STORAGE, ServiceError } from '../http/errors';
+import { type CallContext, setReLogin, setSignInNeeded, signInEpoch, signInNeeded } from '../http/session';
 import {
   type Credential,
+  MSG_BAD_SCHOOL_DETAIL,
   parseSchoolDetail,
   parseStoredCredential,
   type UserRecord,
 } from '../../records/user';
-import { buildUserRecord, MSG_NO_SCHOOL, readSignIn } from './userRecord';
+import { signInAgain } from './signOut';
+import { buildUserRecord, lockedMessage, MSG_NO_SCHOOL, readSignIn } from './userRecord';
 
 export const SIGN_IN_PATH = '/auth/studentLogin';
 export const MSG_SIGNED_OUT = 'ออกจากระบบแล้ว';
+/** A token refused with no credential held to sign in again with (on the web after a reload). */
+export const MSG_SIGN_IN_AGAIN = 'กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง';
 
 /**
  * Stores a secret of a sign-in that began in `epoch`; a sign-out since then (even one that
  * lands while the write is under way) leaves nothing behind.
  */
-async function keep(epoch: number, key: 'token' | 'credential', value: string) {
+async function keep(epoch: number, write: () => Promise<void>, undo: () => Promise<void>) {
   if (signInEpoch() !== epoch) throw new Error(MSG_SIGNED_OUT);
-  await secureStore.setItem(key, value);
+  await write().catch((error: unknown) => {
+    log('err keep', messageOf(error));
+    throw new ServiceError(MSG_DEVICE_STORAGE);
+  });
   if (signInEpoch() === epoch) return;
-  await secureStore.removeItem(key);
+  await undo();
   throw new Error(MSG_SIGNED_OUT);
 }
 
@@ -38,19 +47,30 @@ export async function _auth(
     const res = await _azure(
       { method: 'post', url: hosts.primaryUrl + SIGN_IN_PATH, data: credential },
       context,
-    );
+    ).catch((error: unknown) => {
+      if (error instanceof ServiceError && error.status === 429)
+        throw new ServiceError(lockedMessage(error.answer, Date.now()), 429);
+      throw error;
+    });
     const signIn = readSignIn(res.data);
-    await keep(epoch, 'token', String(signIn.token));
-    const schools = await Query(
-      'marlo',
-      'schoolDetail',
-      { query: { hostId: signIn.hostid } },
-      false,
-      context,
+    const token = String(signIn.token);
+    await keep(
+      epoch,
+      () => secureStore.setItem('token', token),
+      () => secureStore.removeItem('token'),
     );
-    if (!Array.isArray(schools) || schools.length === 0) throw new Error(MSG_NO_SCHOOL);
+    const schools = await listAnswer(
+      MSG_BAD_SCHOOL_DETAIL,
+      Query('marlo', 'schoolDetail', { query: { hostId: signIn.hostid } }, false, context),
+    );
+    if (schools.length === 0) throw new Error(MSG_NO_SCHOOL);
     const school = parseSchoolDetail(schools[0]);
-    if (credential) await keep(epoch, 'credential', JSON.stringify(credential));
+    if (credential)
+      await keep(
+        epoch,
+        () => credentialStore.write(JSON.stringify(credential), credential.cid),
+        () => credentialStore.remove(),
+      );
     return buildUserRecord(signIn, school, timedownload);
   } catch (error) {
     log('err', messageOf(error));
@@ -61,15 +81,23 @@ export async function _auth(
 export const _onLogin = (credential: Credential) => _auth(credential);
 
 async function storedCredential(): Promise<Credential | undefined> {
-  const text = await secureStore.getItem('credential');
+  const text = await credentialStore.read();
   return text ? parseStoredCredential(text) : undefined;
 }
 
-/** Signs in again with the stored credential to renew the token; the user slice is not touched. */
+/**
+ * Signs in again with the stored credential to renew the token; the user slice is not touched.
+ * With no credential held, nothing is sent: the parent is asked to sign in again.
+ */
 export async function reLogin(): Promise<UserRecord> {
   log('reLogin start');
   try {
-    const record = await _auth(await storedCredential(), { nested: true });
+    const credential = await storedCredential();
+    if (!credential) {
+      signInNeeded();
+      throw new ServiceError(MSG_SIGN_IN_AGAIN);
+    }
+    const record = await _auth(credential, { nested: true });
     log('reLogin end');
     return record;
   } catch (error) {
@@ -77,12 +105,31 @@ export async function reLogin(): Promise<UserRecord> {
   }
 }
 
-/** A fresh user record from the stored credential, for the main pager's refresh. */
+/**
+ * A fresh user record from the stored credential, for the main pager's refresh; with none held
+ * (on the web after a reload) it fails unsent, and the token goes on serving.
+ */
 export async function updateProfile(): Promise<UserRecord> {
-  return _auth(await storedCredential());
+  const credential = await storedCredential();
+  if (!credential) throw new ServiceError(MSG_SIGN_IN_AGAIN);
+  return _auth(credential);
 }
 
-/** Hands the re-sign-in to the clients; called once at start. */
-export function connectSession(): void {
+/** The user name of the last sign-in kept, for a parent asked to sign in again; undefined when none. */
+export async function userNameToSignInAgain(): Promise<string | undefined> {
+  try {
+    return (await credentialStore.userName()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hands the re-sign-in to the clients, and how to ask the parent to sign in again (`dispatch`
+ * sends the store that); called once at start.
+ */
+export function connectSession(dispatch?: (thunk: ReturnType<typeof signInAgain>) => unknown): void {
   setReLogin(reLogin);
+  setSignInNeeded(dispatch ? () => void dispatch(signInAgain()) : undefined);
+  void credentialStore.start().catch((error: unknown) => log('err credential', messageOf(error)));
 }

@@ -1,5 +1,6 @@
 import { createAppStore, PERSIST_KEY } from '../../state/createStore';
 import { memoryStore } from '../../platform/keyValueStore';
+import { credentialStore } from '../../platform/credentialStore';
 import { secureStore } from '../../platform/secureStore';
 import { testDevice } from '../../platform/testDevice';
 import { Query } from '../http/dataClient';
@@ -125,7 +126,9 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
       });
       const renewing = reLogin();
       await waiting;
-      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      await store.dispatch(
+        signOut({ secure: secureStore, credential: credentialStore, persisted: memoryStore() }),
+      );
       answer();
 
       await expect(renewing).rejects.toThrow(MSG_SIGNED_OUT);
@@ -159,7 +162,9 @@ describe('a sign-out while the token is being written', () => {
     try {
       const signingIn = start(store);
       await writing;
-      await store.dispatch(signOut({ secure: secureStore, persisted: memoryStore() }));
+      await store.dispatch(
+        signOut({ secure: secureStore, credential: credentialStore, persisted: memoryStore() }),
+      );
       land();
       await signingIn;
       expect(stored.dump()).toEqual({});

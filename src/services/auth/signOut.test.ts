@@ -2,10 +2,18 @@ import { userRecord } from '../../records/testRecords';
 import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/createStore';
 import { initialState } from '../../state/slices';
-import { memoryStore } from '../../platform/keyValueStore';
-import { signOut } from './signOut';
+import { type KeyValueStore, memoryStore } from '../../platform/keyValueStore';
+import { type Answer, startHosts } from '../http/testServers';
+import * as revoking from './revokeToken';
+import { REVOKE_PATH, revokeToken } from './revokeToken';
+import { signInAgain, signOut } from './signOut';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const PASSWORD = 'p@ss-2553';
+
+/** The credential as the phones keep it: beside the token, in the secure store. */
+const credentialIn = (secure: KeyValueStore) => ({ remove: () => secure.removeItem('credential') });
 
 describe('sign-out', () => {
   it('leaves neither the token, the password nor the pupil’s name in either store', async () => {
@@ -35,7 +43,7 @@ describe('sign-out', () => {
     expect(JSON.stringify(persisted.dump())).toContain('มะลิ ใจดี');
 
     holding = true;
-    await store.dispatch(signOut({ secure, persisted: storage }));
+    await store.dispatch(signOut({ secure, credential: credentialIn(secure), persisted: storage }));
     // Gone at once, not only once the persistor writes the signed-out state over it.
     expect(persisted.dump()).toEqual({});
     holding = false;
@@ -52,7 +60,90 @@ describe('sign-out', () => {
   it('still signs out when a store cannot remove its entries', async () => {
     const broken = { ...memoryStore(), removeItem: () => Promise.reject(new Error('locked')) };
     const dispatched: string[] = [];
-    await signOut({ secure: broken, persisted: broken })((a) => dispatched.push(a.type));
+    await signOut({ secure: broken, credential: credentialIn(broken), persisted: broken })((a) =>
+      dispatched.push(a.type),
+    );
     expect(dispatched).toEqual(['USER_LOGOUT']);
+  });
+});
+
+describe('the token at sign-out', () => {
+  let h: Awaited<ReturnType<typeof startHosts>>;
+  let answer: Answer;
+  let revokes: Promise<void>;
+  beforeEach(async () => {
+    let revoked!: () => void;
+    revokes = new Promise((ok) => (revoked = ok));
+    h = await startHosts((r) => {
+      if (r.url === REVOKE_PATH) revoked();
+      return answer;
+    });
+  });
+  afterEach(() => h.stop());
+
+  it('is ended at the sign-in host, while the stores are emptied without waiting for it', async () => {
+    answer = 'hang';
+    const secure = memoryStore({ token: 'TOKEN-SECRET' });
+    const persisted = memoryStore({ root: 'x' });
+    await signOut({ secure, credential: credentialIn(secure), persisted })(() => undefined);
+    expect({ ...secure.dump(), ...persisted.dump() }).toEqual({});
+    await revokes;
+    expect(h.requests()).toEqual([
+      {
+        host: 'primary',
+        method: 'POST',
+        url: REVOKE_PATH,
+        authorization: 'JWT TOKEN-SECRET',
+        body: {},
+      },
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a host without the endpoint', { status: 404, body: { message: 'not found' } }],
+    ['a refused token', { status: 401, body: { message: 'Unauthorized' } }],
+    ['a dropped line', 'drop'],
+  ])('is let go quietly with %s, and never written to the log', async (_label, given) => {
+    answer = given;
+    const lines = jest.spyOn(console, 'log');
+    lines.mockClear();
+    await expect(revokeToken('TOKEN-SECRET')).resolves.toBeUndefined();
+    expect(h.requests()).toHaveLength(1);
+    expect(JSON.stringify(lines.mock.calls)).not.toContain('TOKEN-SECRET');
+  });
+
+  it('is not asked for when none is held', async () => {
+    const revoke = jest.spyOn(revoking, 'revokeToken');
+    const secure = memoryStore();
+    await signOut({ secure, credential: credentialIn(secure), persisted: memoryStore() })(() => undefined);
+    expect(revoke).not.toHaveBeenCalled();
+  });
+});
+
+describe('asked to sign in again', () => {
+  it('the pupil is signed out and the refused token and the saved copy go; the user name stays', async () => {
+    const secure = memoryStore({ token: 'REFUSED', credential: '{"cid":"mali","studentid":"x"}' });
+    const persisted = memoryStore({ root: 'x' });
+    const sent: string[] = [];
+    const stores = { secure, credential: credentialIn(secure), persisted };
+    await signInAgain(stores)(
+      (a) => sent.push(a.type),
+      () => ({ userReduces: { data: userRecord() } }),
+    );
+    expect(sent).toEqual(['USER_LOGOUT']);
+    expect({ ...secure.dump(), ...persisted.dump() }).toEqual({
+      credential: '{"cid":"mali","studentid":"x"}',
+    });
+  });
+
+  it('does nothing while no pupil is signed in (a sign-in under way)', async () => {
+    const secure = memoryStore({ token: 'NEW' });
+    const sent: string[] = [];
+    await signInAgain({ secure, credential: credentialIn(secure), persisted: memoryStore() })(
+      (a) => sent.push(a.type),
+      () => ({ userReduces: { data: undefined } }),
+    );
+    expect(sent).toEqual([]);
+    expect(secure.dump()).toEqual({ token: 'NEW' });
   });
 });

@@ -14,6 +14,30 @@ import {
 export const MSG_BAD_CREDENTIAL = 'ชื่อผู้ใช้ หรือรหัสผ่านไม่ถูกต้อง';
 export const MSG_NO_SCHOOL_YEAR = 'ไม่มีข้อมูลปีการศึกษา';
 export const MSG_NO_SCHOOL = 'ไม่มีข้อมูลโรงเรียน';
+/** A sign-in refused for too many failed tries, when the host says neither why nor how long. */
+export const MSG_SIGN_IN_LOCKED = 'เข้าสู่ระบบผิดหลายครั้ง กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
+
+const THAI = /[\u0e00-\u0e7f]/;
+
+/** The seconds of a `Retry-After`: a number of seconds or a date; undefined when it is neither. */
+export function retryAfterSeconds(value: string | undefined, now: number): number | undefined {
+  if (!value) return undefined;
+  const text = value.trim();
+  const seconds = /^\d+$/.test(text) ? Number(text) : (Date.parse(text) - now) / 1000;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+}
+
+/**
+ * What a parent is told when the sign-in host refuses for too many failed tries (429): the
+ * host's own word when it is Thai, or else a line of ours with the wait it asks for.
+ */
+export function lockedMessage(answer: { message?: string; retryAfter?: string } | undefined, now: number) {
+  if (answer?.message && THAI.test(answer.message)) return answer.message;
+  const seconds = retryAfterSeconds(answer?.retryAfter, now);
+  if (seconds === undefined) return MSG_SIGN_IN_LOCKED;
+  const wait = seconds < 60 ? `${seconds} วินาที` : `${Math.ceil(seconds / 60)} นาที`;
+  return `เข้าสู่ระบบผิดหลายครั้ง กรุณารอ ${wait} แล้วลองใหม่อีกครั้ง`;
+}
 
 /** Education level from the class id: primary 1–2, secondary 3–4; the bound is 16. */
 export function eduLevel(classId: number): number | undefined {
@@ -41,6 +65,8 @@ export function sortEducation(entries: EducationEntry[]): EducationEntry[] {
  * it holds something else.
  */
 export function readSignIn(body: unknown): SignInRecord {
+  // A page of text is no answer of the sign-in at all, not a sign that the password is wrong.
+  if (typeof body === 'string' && body.trim() !== '') throw new Error(MSG_BAD_SIGN_IN);
   const data = isRecord(body) ? body.Data : undefined;
   if (isNullishOrEmpty(data)) throw new Error(MSG_BAD_CREDENTIAL);
   const record = decodeJson(data, MSG_BAD_SIGN_IN);

@@ -2,7 +2,8 @@ import { hosts } from '../../config';
 import { secureStore } from '../../platform/secureStore';
 import { Query, QueryDEZ, queryDEZAnswer, resolveBaseUrl, sendRequest } from './dataClient';
 import { _azure } from './eduClient';
-import { MSG_NO_INTERNET, MSG_TIMEOUT } from './errors';
+import { MSG_DEVICE_STORAGE, MSG_NO_INTERNET, MSG_TIMEOUT } from './errors';
+import { STORAGE_STEP_LIMIT_MS } from '../../platform/keyValueStore';
 import { setReLogin } from './session';
 import { type Answer, deadAddress, type Handler, type Seen, startHosts } from './testServers';
 
@@ -27,7 +28,11 @@ beforeEach(async () => {
   reLogin.mockReset().mockImplementation(async () => undefined);
   setReLogin(reLogin);
 });
-afterEach(() => h.stop());
+afterEach(async () => {
+  // The token read is made to fail in some tests.
+  jest.mocked(secureStore.getItem).mockRestore?.();
+  await h.stop();
+});
 
 describe('Query', () => {
   it.each([
@@ -242,6 +247,14 @@ describe('_azure', () => {
 });
 
 describe('time-outs', () => {
+  it('a token read that fails is told in the app’s own words, and sends nothing', async () => {
+    jest
+      .spyOn(secureStore, 'getItem')
+      .mockRejectedValueOnce(new DOMException('The operation failed', 'OperationError'));
+    await expect(Query('marlo', 'x', { query: {} })).rejects.toThrow(new Error(MSG_DEVICE_STORAGE));
+    expect(h.requests('dataApi')).toEqual([]);
+  });
+
   it('a late answer fails with the TIME OUT message', async () => {
     h.setHandler(() => 'hang');
     await expect(sendRequest({ url: `${hosts.dataApiUrl}/x`, timeout: 100 })).rejects.toThrow(MSG_TIMEOUT);
@@ -271,6 +284,22 @@ describe('time-outs', () => {
       await jest.advanceTimersByTimeAsync(1);
       await call.ended;
       expect(call.seen.now).toBe(MSG_TIMEOUT);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['Query', () => Query('marlo', 'x', { query: {} })],
+      ['QueryDEZ', () => QueryDEZ('dozo', 'x', { query: {} })],
+      ['_azure', () => _azure({ url: `${hosts.eduUrl}/a` })],
+    ])('%s fails in its own words when the token read never answers, and sends nothing', async (_l, call) => {
+      const read = jest.spyOn(secureStore, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+      const outcome = watch(call());
+      await h.until(() => read.mock.calls.length === 1);
+      await jest.advanceTimersByTimeAsync(STORAGE_STEP_LIMIT_MS - 1);
+      expect(outcome.seen.now).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome.ended;
+      expect(outcome.seen.now).toBe(MSG_DEVICE_STORAGE);
+      expect(h.requests().filter((r) => r.host !== 'status')).toEqual([]);
     });
 
     it('_azure uses an answer after 299 s and gives up at 300 s', async () => {

@@ -1,11 +1,12 @@
 import { isTruthyPrimitive } from '../../lib/values';
 import { isRecord } from '../../records/guards';
 import { hosts } from '../../config';
-import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
+import { UNCACHED } from './freshRequest';
 import { getStatus } from './status';
+import { readToken } from './token';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
 import { loadTransport } from './transport';
 
@@ -50,6 +51,7 @@ const viaHttpLibrary: Exchange = async ({ conditional, ...request }) => {
   const res = await (
     await loadTransport()
   ).request({
+    ...UNCACHED,
     ...request,
     ...(conditional ? { validateStatus: (s: number) => (s >= 200 && s < 300) || s === NOT_MODIFIED } : {}),
   });
@@ -112,7 +114,7 @@ const queryPath = (databaseName: string, collectionName: string) =>
   `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
 
 async function authorization(): Promise<Record<string, string>> {
-  const token = await secureStore.getItem('token');
+  const token = await readToken();
   return { Authorization: `JWT ${token ?? ''}` };
 }
 
@@ -173,6 +175,25 @@ function queryAt(
     retry,
     context,
   ) as Promise<Response>;
+}
+
+/**
+ * The documents of a query's answer, for a service that says in its own words what went wrong:
+ * an answer that is not a list, and a failure that says nothing (an object without `ok` and
+ * `message`, an HTML page, a body cut off), fail with `message`. Every other failure (no
+ * answer, a time-out, a failure status) passes on as it is.
+ */
+export async function listAnswer(message: string, answer: Promise<unknown>): Promise<unknown[]> {
+  let value: unknown;
+  try {
+    value = await answer;
+  } catch (error) {
+    if (error instanceof ServiceError && error.message === '' && error.status === undefined)
+      throw new ServiceError(message);
+    throw error;
+  }
+  if (!Array.isArray(value)) throw new ServiceError(message);
+  return value;
 }
 
 /** Queries the document database on the host that the status service chooses. */

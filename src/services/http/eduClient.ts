@@ -1,9 +1,10 @@
-import { secureStore } from '../../platform/secureStore';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NO_INTERNET, statusOf } from './errors';
 import type { Response } from './dataClient';
+import { UNCACHED } from './freshRequest';
 import { type CallContext, runReLogin } from './session';
 import { withTimeout } from './timeout';
+import { readToken } from './token';
 import { loadTransport } from './transport';
 
 export const EDU_TIMEOUT_MS = 300_000;
@@ -24,10 +25,11 @@ async function attempt({
   try {
     // The timer covers the token read and the request.
     return await withTimeout(timeout, async (signal) => {
-      const token = await secureStore.getItem('token');
+      const token = await readToken();
       const res = await (
         await loadTransport()
       ).request({
+        ...UNCACHED,
         method,
         url,
         data,

@@ -1,4 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
-/** Extra settings for a GET that must reach the service every time; phones need none. */
-export const FRESH_GET: AxiosRequestConfig = {};
+/**
+ * Extra settings for a request that must reach the service every time and leave nothing of its
+ * answer in an HTTP cache; the phones' clients keep none.
+ */
+export const UNCACHED: AxiosRequestConfig = {};

@@ -1,9 +1,10 @@
 import type { AxiosRequestConfig } from 'axios';
 
 /**
- * Extra settings for a GET that must reach the service every time. A browser holds a GET back
- * while another one to the same address is in flight, in case the first answer can be reused:
- * the status requests of loads that start together would go out one after another. Fetch with
- * the cache left out sends each at once.
+ * Extra settings for a request that must reach the service every time and leave nothing of its
+ * answer in the browser's HTTP cache: the answers hold the pupil's records (a subject list's
+ * address holds the user name, class and room), which a cache on disk would keep past a
+ * sign-out, whatever the host says of caching. Fetch with the cache left out also sends at once
+ * a GET that a browser would hold back while another to the same address is in flight.
  */
-export const FRESH_GET: AxiosRequestConfig = { adapter: 'fetch', fetchOptions: { cache: 'no-store' } };
+export const UNCACHED: AxiosRequestConfig = { adapter: 'fetch', fetchOptions: { cache: 'no-store' } };

@@ -15,6 +15,19 @@ export function runReLogin(): Promise<unknown> {
   return reLoginHook();
 }
 
+type SignInNeeded = () => void;
+
+let signInNeededHook: SignInNeeded | undefined;
+
+/** What to do when a token is refused and no credential is held to sign in again with. */
+export function setSignInNeeded(fn: SignInNeeded | undefined): void {
+  signInNeededHook = fn;
+}
+
+export function signInNeeded(): void {
+  signInNeededHook?.();
+}
+
 /** Options of a client call. `nested`: the call belongs to a re-sign-in, so a 401 is final. */
 export interface CallContext {
   nested?: boolean;

@@ -1,5 +1,6 @@
-import { type NewsItem, parseNewsList } from '../../records/news';
-import { Query } from '../http/dataClient';
+import { MSG_BAD_NEWS, type NewsItem, parseNewsList } from '../../records/news';
+import { listAnswer, Query } from '../http/dataClient';
+import { ServiceError } from '../http/errors';
 
 /** The school's system writes some picture addresses with a stray backslash: only the first goes. */
 export function withoutFirstBackslash(address: string): string {
@@ -7,9 +8,14 @@ export function withoutFirstBackslash(address: string): string {
   return at < 0 ? address : address.slice(0, at) + address.slice(at + 1);
 }
 
-/** The items the document service returns for a body of the "information" collection. */
+/**
+ * The items the document service returns for a body of the "information" collection. An answer
+ * that is no list, or a list of which nothing can be read, fails: the items held stay.
+ */
 export async function queryInformation(body: object = {}): Promise<NewsItem[]> {
-  const items = parseNewsList(await Query('marlo', 'information', body));
+  const answer = await listAnswer(MSG_BAD_NEWS, Query('marlo', 'information', body));
+  const items = parseNewsList(answer);
+  if (answer.length > 0 && items.length === 0) throw new ServiceError(MSG_BAD_NEWS);
   for (const item of items) {
     if (item.image_data) item.image_data = withoutFirstBackslash(item.image_data);
   }

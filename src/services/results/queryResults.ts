@@ -8,7 +8,7 @@ import type {
 } from '../../records/results';
 import { log, messageOf } from '../../platform/log';
 import { ServiceError } from '../http/errors';
-import { Query } from '../http/dataClient';
+import { listAnswer, Query } from '../http/dataClient';
 import { _azure, withQuery } from '../http/eduClient';
 import {
   buildSemesterResults,
@@ -37,7 +37,9 @@ export function readSubjectList(body: unknown): unknown[] {
   return doc.subjectdata;
 }
 
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** Score documents: an answer that is none fails with the results' message. */
+const scores = (collection: string, body: unknown) =>
+  listAnswer(MSG_BAD_SUBJECT_LIST, Query('marlo', collection, body));
 
 /** Gathers one semester's subject list and score documents, one request after another. */
 async function fetchTermDocuments(query: TermQuery) {
@@ -55,8 +57,8 @@ async function fetchTermDocuments(query: TermQuery) {
   let documents: ScoreDocuments;
   if (era === 'C') {
     const body = { query: { schooltimeid: { $in: ids.map(leadingInteger) } } };
-    const newindicator = asList(await Query('marlo', 'newindicator', body));
-    const examratio = asList(await Query('marlo', 'examratio', body));
+    const newindicator = await scores('newindicator', body);
+    const examratio = await scores('examratio', body);
     documents = { era, newindicator, examratio };
   } else {
     const body = {
@@ -66,7 +68,7 @@ async function fetchTermDocuments(query: TermQuery) {
         semester: leadingInteger(query.semester),
       },
     };
-    documents = { era, pp5: asList(await Query('marlo', 'pp5', body)) };
+    documents = { era, pp5: await scores('pp5', body) };
   }
   return { subjectdata, documents };
 }

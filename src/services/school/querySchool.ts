@@ -1,9 +1,10 @@
 import { hosts } from '../../config';
-import { Query } from '../http/dataClient';
+import { listAnswer, Query } from '../http/dataClient';
+import { MSG_BAD_HOSTCONFIG } from '../../records/term';
 import { _azure, withQuery } from '../http/eduClient';
 import type { SchoolTermRecord } from '../../records/term';
 import type { Scalar } from '../../records/user';
-import { buildSchoolTermRecord, hasYear } from './termRecord';
+import { buildSchoolTermRecord, hasYear, MSG_BAD_HOLIDAYS } from './termRecord';
 
 export const CALENDAR_PATH = '/ServiceControl/GetEduService.svc/getcalandarSchool';
 
@@ -23,8 +24,14 @@ export async function querySchool({ hostid, year }: SchoolRequest): Promise<Scho
       ['AcademicYear', year],
     ]);
     calendar = (await _azure({ method: 'get', url })).data;
-    holidays = await Query('marlo', 'publicholiday', { query: { year: parseInt(String(year), 10) } });
+    holidays = await listAnswer(
+      MSG_BAD_HOLIDAYS,
+      Query('marlo', 'publicholiday', { query: { year: parseInt(String(year), 10) } }),
+    );
   }
-  const hostconfig = await Query('marlo', 'hostconfig', { query: { HostID: hostid } });
+  const hostconfig = await listAnswer(
+    MSG_BAD_HOSTCONFIG,
+    Query('marlo', 'hostconfig', { query: { HostID: hostid } }),
+  );
   return buildSchoolTermRecord(year, { calendar, holidays, hostconfig }, now);
 }

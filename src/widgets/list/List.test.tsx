@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { AppText as Text } from '../AppText';
 // Both platforms' files side by side; the resolver here takes the phone's for the bare name.
@@ -146,6 +147,93 @@ describe('the web list', () => {
     fireEvent(screen.getByTestId('target'), 'touchMove', { nativeEvent: { pageY: 140 } });
     expect(screen.getByTestId('refreshing')).toBeTruthy();
     expect(drawn).toEqual([]);
+  });
+
+  // A list that draws neither would measure its content as nothing in that frame, and so near
+  // its end: it would show a page more before it is scrolled at all.
+  it('draws its empty block or its rows in every frame, also as its first rows come in', () => {
+    const frames: number[] = [];
+    let watching = false;
+    // Looks at what the list holds as each drawing of the list is committed, before any later one.
+    function Frame() {
+      useLayoutEffect(() => {
+        if (watching) frames.push(screen.queryAllByText(/^(n\d+|ไม่มีรายการ)$/).length);
+      });
+      return null;
+    }
+    const draw = (data: Row[]) => (
+      <>
+        <WebList
+          refreshing={false}
+          onRefresh={jest.fn()}
+          data={data}
+          paging={{ first: 10, next: 5 }}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          ListEmptyComponent={<Text>ไม่มีรายการ</Text>}
+        />
+        <Frame />
+      </>
+    );
+    const view = render(draw([]));
+    watching = true;
+    view.rerender(draw(rows));
+    expect(screen.queryAllByText(/^n\d+$/)).toHaveLength(10);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames).not.toContain(0);
+  });
+
+  // The content's size comes from an observer, after the browser's layout: one taken before the
+  // rows came in must not tell the list that it is near its end once they are in.
+  it('reports its end from no measure of its content older than its rows', () => {
+    const sizes: ResizeObserverCallback[] = [];
+    class Observer {
+      constructor(callback: ResizeObserverCallback) {
+        sizes.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    Object.assign(global, { ResizeObserver: Observer });
+    jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockReturnValue({ firstElementChild: {} } as never);
+    try {
+      const contentIs = (blockSize: number) =>
+        act(() =>
+          sizes[0](
+            [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
+            {} as ResizeObserver,
+          ),
+        );
+      const draw = (data: Row[]) => (
+        <WebList
+          testID="target"
+          refreshing={false}
+          onRefresh={jest.fn()}
+          data={data}
+          paging={{ first: 10, next: 5 }}
+          rowHeight={50}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          ListEmptyComponent={<Text>ไม่มีรายการ</Text>}
+        />
+      );
+      const view = render(draw([]));
+      // The empty block measured before the list has a height of its own.
+      contentIs(100);
+      view.rerender(draw(rowsOf(23)));
+      // A window of 300 over that old measure would be near the end; over the 10 rows, it is not.
+      act(() =>
+        fireEvent(screen.getByTestId('target'), 'layout', { nativeEvent: { layout: { height: 300 } } }),
+      );
+      contentIs(500);
+      expect(screen.queryAllByText(/^n\d+$/)).toHaveLength(10);
+      // And near the end of the rows it is.
+      act(() => fireEvent.scroll(screen.getByTestId('target'), scrollEvent(120, 500)));
+      expect(screen.queryAllByText(/^n\d+$/)).toHaveLength(15);
+    } finally {
+      jest.restoreAllMocks();
+      delete (global as { ResizeObserver?: unknown }).ResizeObserver;
+    }
   });
 
   it('shows its empty block when it has no row', () => {

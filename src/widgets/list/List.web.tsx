@@ -16,6 +16,7 @@ import {
   ScrollView,
 } from 'react-native';
 
+import { useLatestCallback } from '../../lib/hooks';
 import { ListRows } from './blocks.web';
 import { endReport, type ListMetrics } from './listEnd';
 import { createSight, OVERSCAN, type Sight, useOverscan } from './overscan.web';
@@ -24,17 +25,21 @@ import { type RowStore, rowStore } from './rowStore';
 import type { ListProps } from './types';
 import { usePull } from './usePull';
 
-type RowsProps<T> = Pick<ListProps<T>, 'renderItem' | 'keyExtractor' | 'rowHeight'> & {
+type RowsProps<T> = Pick<ListProps<T>, 'renderItem' | 'keyExtractor' | 'rowHeight' | 'ListEmptyComponent'> & {
   store: RowStore<T>;
   sight: Sight;
 };
 
-const Rows = memo(function Rows<T>({ store, sight, ...drawing }: RowsProps<T>) {
+// The empty block is drawn here too, from the same store as the rows: a list that dropped it
+// before its rows were read from the store would draw neither for a frame, measure its content
+// as nothing, and report its end.
+const Rows = memo(function Rows<T>({ store, sight, ListEmptyComponent, ...drawing }: RowsProps<T>) {
   const { data, shown } = useSyncExternalStore(store.subscribe, store.get);
   // Rows of unknown height are drawn as they come, with no overscan: an overscan row's height
   // is what keeps it out of the content.
   const limit = drawing.rowHeight === undefined ? 0 : shown + OVERSCAN;
   const end = useOverscan(data, shown, limit, sight);
+  if (data.length === 0) return ListEmptyComponent ?? null;
   return <ListRows data={data} shown={shown} end={end} {...drawing} />;
 }) as <T>(props: RowsProps<T>) => ReactNode;
 
@@ -60,23 +65,26 @@ export function List<T>({
   const { shown, onEndReached } = useShownCount(paging, data.length);
   const [store] = useState(() => rowStore({ data, shown }));
   useLayoutEffect(() => store.set({ data, shown }), [store, data, shown]);
-  const hasRows = data.length > 0;
 
   // The end report as of the last draw, for the scroll view's own handlers, which stay the same.
-  const latest = useRef(paging ? onEndReached : undefined);
-  useLayoutEffect(() => {
-    latest.current = paging ? onEndReached : undefined;
+  // The least the content can measure once the rows shown are laid out: a measure below it was
+  // taken before they came (an observer tells after the layout it measured, and rows may have
+  // come in between), and says nothing of where the end is.
+  const least = rowHeight === undefined ? 0 : Math.min(shown, data.length) * rowHeight;
+  const measuresShownRows = useLatestCallback((content: number) => content >= least);
+  // The next page is drawn in the background, a little at a time, so the scroll goes on.
+  const reportEnd = useLatestCallback(() => {
+    if (paging) startTransition(onEndReached);
   });
   const [list] = useState(() => {
     const metrics = { current: { offset: 0, visible: 0, content: 0 } as ListMetrics };
     const sight = createSight();
     let sentFor = 0;
     const maybeReport = () => {
+      if (!measuresShownRows(metrics.current.content)) return;
       const r = endReport(metrics.current, END_THRESHOLD, sentFor);
       sentFor = r.sentFor;
-      const report = latest.current;
-      // The next page is drawn in the background, a little at a time, so the scroll goes on.
-      if (r.report && report) startTransition(report);
+      if (r.report) reportEnd();
     };
     return {
       sight,
@@ -137,31 +145,16 @@ export function List<T>({
         ref={scroller}
       >
         {spinner}
-        {hasRows ? (
-          <Rows
-            store={store}
-            sight={list.sight}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            rowHeight={rowHeight}
-          />
-        ) : (
-          ListEmptyComponent
-        )}
+        <Rows
+          store={store}
+          sight={list.sight}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          rowHeight={rowHeight}
+          ListEmptyComponent={ListEmptyComponent}
+        />
       </ScrollView>
     ),
-    [
-      testID,
-      style,
-      handlers,
-      list,
-      store,
-      spinner,
-      ListEmptyComponent,
-      hasRows,
-      renderItem,
-      keyExtractor,
-      rowHeight,
-    ],
+    [testID, style, handlers, list, store, spinner, ListEmptyComponent, renderItem, keyExtractor, rowHeight],
   );
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import type { PictureRowLook, PictureRowProps } from './PictureRow.types';
+import { LINE_START, rowTextStart } from './rowText';
 
 export type { PictureRowLook } from './PictureRow.types';
 
@@ -62,10 +63,10 @@ export const PictureRow = memo(function PictureRow({
       />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={look.title.lines}>
-          {title}
+          {rowTextStart(title, LINE_START * look.title.lines)}
         </AppText>
         <AppText style={styles.contents} numberOfLines={look.contents.lines}>
-          {contents}
+          {rowTextStart(contents, LINE_START * look.contents.lines)}
         </AppText>
         <AppText style={styles.date}>{date}</AppText>
       </View>

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { fontFamilies } from '../../theme/fonts';
 import { addPageSheet } from '../pageSheet';
 import type { PictureRowLook, PictureRowProps } from './PictureRow.types';
-import { rowTextStart } from './rowText';
+import { LINE_START, rowTextStart } from './rowText';
 
 export type { PictureRowLook } from './PictureRow.types';
 
@@ -47,9 +47,6 @@ export function pictureRowLook(look: PictureRowLook): PictureRowLook {
   addPageSheet(sheetOf(look));
   return look;
 }
-
-// Far more than a line holds on the widest window.
-const LINE_START = 500;
 
 /** A tappable list row of a fixed height: a picture, a title and a text cut to their lines, a date. */
 export const PictureRow = memo(function PictureRow({

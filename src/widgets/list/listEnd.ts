@@ -14,9 +14,6 @@ export interface ListMetrics {
 // Distances this small count as none: a scroll seldom lands on the last pixel.
 const EPSILON = 0.001;
 
-/** React Native's threshold when a list names none: two visible heights. */
-export const DEFAULT_END_THRESHOLD = 2;
-
 /**
  * Whether the list reports now, and the content length it has reported for (0 once the list
  * is out of the threshold, so that coming back reports again).

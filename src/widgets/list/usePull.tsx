@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -8,7 +8,15 @@ import {
   View,
 } from 'react-native';
 
-import { PULL_DISTANCE, PULL_IDLE, pullEndRefreshes, pullMove, pullStart } from './pullGesture';
+import { useLatestCallback } from '../../lib/hooks';
+import {
+  PULL_DISTANCE,
+  PULL_IDLE,
+  pullEndRefreshes,
+  pullMove,
+  pullStart,
+  type PullState,
+} from './pullGesture';
 
 const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
 
@@ -23,9 +31,9 @@ export function usePull(refreshing: boolean, onRefresh: () => void) {
   const top = useRef(true);
   const gesture = useRef(PULL_IDLE);
   const [pull, setPull] = useState(0);
-  const latest = useRef({ refreshing, onRefresh });
-  useLayoutEffect(() => {
-    latest.current = { refreshing, onRefresh };
+  // As of the last draw, for the handlers below, which stay the same.
+  const released = useLatestCallback((at: PullState) => {
+    if (pullEndRefreshes(at, refreshing)) onRefresh();
   });
   // The same handlers on every draw, so that a list drawn again leaves its scroll view as it is.
   const [handlers] = useState(() => {
@@ -46,7 +54,7 @@ export function usePull(refreshing: boolean, onRefresh: () => void) {
         setPull(gesture.current.pull);
       },
       onTouchEnd: () => {
-        if (pullEndRefreshes(gesture.current, latest.current.refreshing)) latest.current.onRefresh();
+        released(gesture.current);
         end();
       },
       onTouchCancel: end,

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoadOnce } from '../../../lib/hooks';
+import { textStart } from '../../../lib/text';
 import type { RootStackParamList } from '../../../navigation/routes';
 import type { NewsItem } from '../../../records/news';
 import { openUrl } from '../../../platform/openUrl';
@@ -72,6 +73,9 @@ export function DetailFrame({
   );
 }
 
+// A title is a line or two; one beyond this is cut, so that it cannot hold the screen up.
+const TITLE_LIMIT = 1000;
+
 /** Title, the two chips, the date line, a divider and the body with its links. */
 export function DetailBody({
   item,
@@ -85,7 +89,7 @@ export function DetailBody({
   return (
     <View style={styles.body}>
       <AppText style={styles.title} testID="detail-title">
-        {item.title ?? ''}
+        {textStart(item.title ?? '', TITLE_LIMIT)}
       </AppText>
       <Chips labels={[labelOf(categories, item.category), labelOf(LEVEL_LABELS, item.level)]} />
       <AppText style={styles.date} testID="detail-date">
@@ -119,8 +123,8 @@ function Chips({ labels }: { labels: [string, string] }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.card },
+  column: { flex: 1, backgroundColor: tokens.page },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tokens.page },
   body: { paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: fontSizes.xmedium, color: tokens.newsText },
   date: { fontSize: fontSizes.small, color: tokens.newsFaint },

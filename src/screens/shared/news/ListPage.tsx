@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { textStart } from '../../../lib/text';
 import type { NewsItem } from '../../../records/news';
 import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme/colors';
@@ -12,7 +13,7 @@ import { tokens } from '../../../theme/tokens';
 import { AppText } from '../../../widgets/AppText';
 import { Card } from '../../../widgets/Card';
 import { OfflineNote } from '../offline/OfflineNote';
-import { INFORMATION_PICTURE, itemDate } from './newsItem';
+import { CONTENTS_START, INFORMATION_PICTURE, itemDate, TITLE_START } from './newsItem';
 
 /**
  * The list page's white card with its title, and under it the note while the last refresh of
@@ -66,10 +67,10 @@ export function RowTexts({
   return (
     <View style={own.texts}>
       <AppText style={own.title} numberOfLines={1}>
-        {item.title ?? ''}
+        {textStart(item.title ?? '', TITLE_START)}
       </AppText>
       <AppText style={own.contents} numberOfLines={2}>
-        {item.contents ?? ''}
+        {textStart(item.contents ?? '', CONTENTS_START)}
       </AppText>
       <AppText style={own.date}>{itemDate(item)}</AppText>
     </View>
