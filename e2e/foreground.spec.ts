@@ -168,6 +168,8 @@ test('a return with nothing new downloads no attendance, also after a restart; a
     expect(answer).toMatchObject({ status: 200 });
     expect(answer.bytes).toBe(first.bytes);
     await expect(centre).toHaveText(shown!);
+    // The refresh ends before the clock jumps again: a jump over a request on its way is a time-out.
+    await expect(page.getByTestId('refreshing')).toHaveCount(0);
   }
   // The first of those still carried the validator kept from before; the second had none left.
   const asked = await attendanceAnswers(since, 5);

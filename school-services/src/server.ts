@@ -39,7 +39,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\
 // A page elsewhere can point its own name at 127.0.0.1; the Host header still names it.
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
-const REQUEST_LOG_SIZE = 1000;
+export const REQUEST_LOG_SIZE = 1000;
 
 export interface LoggedRequest {
   seq: number;
@@ -84,7 +84,9 @@ export function createServices(settings: Settings) {
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
   let cacheControl = 'no-store';
+  // Preflights are kept apart, so that they take no room from the requests that tests count.
   const requests: LoggedRequest[] = [];
+  const preflightLog: LoggedRequest[] = [];
   let seq = 0;
   const servers: FastifyInstance[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -121,9 +123,10 @@ export function createServices(settings: Settings) {
         conditional: !!req.headers['if-none-match'],
         at: Date.now(),
       };
-      requests.push(entry);
+      const log = req.method === 'OPTIONS' ? preflightLog : requests;
+      log.push(entry);
       logged.set(req, entry);
-      if (requests.length > REQUEST_LOG_SIZE) requests.shift();
+      if (log.length > REQUEST_LOG_SIZE) log.shift();
       // A preflight is a round trip of its own, on the same line as the request it clears.
       const delay = faults.latencyOf(host);
       if (delay > 0) await sleep(delay);
@@ -462,10 +465,8 @@ export function createServices(settings: Settings) {
         throw Object.assign(new Error('since must be a request number'), { statusCode: 400 });
       const host = req.query.host === undefined ? undefined : hostOf(req.query.host);
       // Preflights are listed only when asked for: the lists that tests count are of the requests.
-      const preflights = req.query.preflights === '1';
-      return requests.filter(
-        (r) => r.seq > since && (!host || r.host === host) && (preflights || r.method !== 'OPTIONS'),
-      );
+      const listed = req.query.preflights === '1' ? [...requests, ...preflightLog] : requests;
+      return listed.filter((r) => r.seq > since && (!host || r.host === host)).sort((a, b) => a.seq - b.seq);
     },
   );
 

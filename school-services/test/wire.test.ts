@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseEncoding, matchesValidator } from '../../scripts/wire.mjs';
+import { REQUEST_LOG_SIZE } from '../src/server';
 import { servicesForSuite } from './helpers';
 
 /** A raw exchange: the body's bytes as sent, and the headers, with nothing decoded. */
@@ -122,7 +123,7 @@ describe('answers on the wire', () => {
     await s.control('latency', { host: 'attendance', ms: 0 });
   });
 
-  it('logs each answer’s status and bytes as sent; preflights only when asked for', async () => {
+  it('logs each answer’s status and bytes as sent; preflights only when asked for, and apart', async () => {
     const { seq: since } = ((await s.control('requests?preflights=1')) as { seq: number }[]).at(-1)!;
     const sent = await ask({ 'accept-encoding': 'gzip', origin: 'http://127.0.0.1:8081' });
     await raw(s.services.base('attendance') + ATTENDANCE, 'OPTIONS', {
@@ -142,6 +143,17 @@ describe('answers on the wire', () => {
     assert.deepEqual(
       all.map((r) => r.method),
       ['POST', 'OPTIONS'],
+    );
+    // A page's preflights, however many, push no request out of the log.
+    for (let i = 0; i < REQUEST_LOG_SIZE; i++)
+      await raw(s.services.base('attendance') + ATTENDANCE, 'OPTIONS', {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+      });
+    const after = (await s.control(`requests?since=${since}`)) as { method: string }[];
+    assert.deepEqual(
+      after.map((r) => r.method),
+      ['POST'],
     );
   });
 });
