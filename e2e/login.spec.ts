@@ -187,6 +187,9 @@ test.describe('a refused token', () => {
     // The token serves after a reload while the hosts take it.
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    // The saved copy draws Home before the start's loads are answered; the fault below is for the
+    // next page's first request, not for one of these.
+    await page.waitForLoadState('networkidle');
     const sent = countSignIns(page);
 
     // Then it is refused: with no password kept, nothing is sent; the parent is asked.

@@ -3,6 +3,8 @@ import { AppRegistry } from 'react-native';
 // The native entry: both names the hosts look the root view up by lead to the app's root.
 jest.mock('./AppRoot', () => ({ AppRoot: function AppRoot() {} }));
 jest.mock('../services/auth/auth', () => ({ connectSession: jest.fn() }));
+// The real store would start writing its saved copy, which would outlive the test.
+jest.mock('../state/store', () => ({ store: { dispatch: jest.fn() } }));
 
 describe('the native entry', () => {
   it('registers the root view as "rn_marlo_parent" and as "main", after handing the session over', () => {
