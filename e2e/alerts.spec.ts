@@ -60,7 +60,10 @@ test('a pull on the alerts list turns the news list’s indicator too, and bring
   await expect.poll(async () => (await alertsPage.boundingBox())?.x).toBe(0);
   await page.waitForTimeout(300);
   await control('latency', { host: 'dataApi', ms: 1500 });
-  await drag(page, { x: 200, y: 250 }, { x: 200, y: 500 }, 16);
+  // The finger goes down on the list's first row, below what the page shows above the list.
+  const row = (await alertsPage.getByTestId('alert-row').first().boundingBox())!;
+  const from = { x: 200, y: row.y + row.height / 2 };
+  await drag(page, from, { x: 200, y: from.y + 250 }, 16);
   await expect(alertsPage.getByTestId('refreshing')).toBeVisible();
   await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
   await expect(page.getByTestId('page-news').getByTestId('refreshing')).toBeVisible();

@@ -1,5 +1,7 @@
+import { notificationState } from './notifications.mjs';
+
 // What outlives a launch of the app on one stand-in phone: its key-value store, its secure
-// store and the addresses handed to other apps. A test keeps one device across relaunches, as a
+// store, the addresses handed to other apps and what the system keeps of its notifications. A test keeps one device across relaunches, as a
 // phone keeps its storage when the app is killed and opened again.
 
 export function createDevice({ platform = 'android' } = {}) {
@@ -13,5 +15,7 @@ export function createDevice({ platform = 'android' } = {}) {
     opened: [],
     // Files the app wrote to its own folders (its cache): path → bytes.
     files: new Map(),
+    // The app's background task, notification channels, permission and notifications shown.
+    notifications: notificationState(),
   };
 }

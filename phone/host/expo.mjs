@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import { fillRandom } from './android.mjs';
+import { notificationModules } from './notifications.mjs';
 
 const CACHE_DIR = '/data/user/0/com.rn_marlo_parent/cache/';
 // The views of the Expo modules the app links, as their Kotlin View() definitions declare them.
@@ -106,14 +107,22 @@ export function expoGlobal({ realm, context, bridge, env }) {
       }),
     );
 
+  // The core asks an emitter for these when its first listener comes and its last goes
+  // (EventEmitter.cpp, callObservingFunction); only shared objects define them.
+  const SHARED_OBJECT_HOOKS = new Set(['__expo_onStartListeningToEvent', '__expo_onStopListeningToEvent']);
   const module = (name, functions) => {
     const instance = Object.create(classes.NativeModule.prototype);
-    for (const [key, value] of Object.entries(functions))
+    // Every module the core installs names itself (ModuleHolder.kt, registerModuleName), and
+    // has the two observing functions (ObjectDefinitionBuilder.kt, buildObject).
+    instance.__expo_module_name__ = name;
+    const observing = { startObserving: () => later(() => null), stopObserving: () => later(() => null) };
+    for (const [key, value] of Object.entries({ ...observing, ...functions }))
       instance[key] =
         typeof value === 'function' && !/^[A-Z]/.test(key) ? bridge.fn(value) : bridge.adopt(value);
     return new Proxy(instance, {
       get(target, key, receiver) {
         if (typeof key === 'symbol' || key in target) return Reflect.get(target, key, receiver);
+        if (SHARED_OBJECT_HOOKS.has(key)) return undefined;
         throw new Error(`Expo module ${name} has no member "${key}" in this host`);
       },
     });
@@ -123,7 +132,13 @@ export function expoGlobal({ realm, context, bridge, env }) {
   // The Kotlin module files every entry under its keychain service and the key.
   const filed = (key, options) => `${options?.keychainService ?? 'key_v1'}-${key}`;
 
+  // A module's own event, sent to the bundle on its thread (Module.sendEvent).
+  const emitFrom = (instance, event, body) => env.later(() => instance.emit(event, bridge.adopt(body)));
+  const notices = notificationModules({ module, later, env, emitFrom, adopt: bridge.adopt });
+  env.notices = notices;
+
   const modules = {
+    ...notices.modules,
     ExpoSecureStore: module('ExpoSecureStore', {
       getValueWithKeyAsync: (key, options) => later(() => secure.get(filed(key, options)) ?? null),
       setValueWithKeyAsync: (value, key, options) =>
@@ -276,6 +291,21 @@ export function expoGlobal({ realm, context, bridge, env }) {
     'ExpoKeepAwake',
     'ExpoLinearGradient',
     'ExpoSecureStore',
+    'ExpoTaskManager',
+    'ExpoBackgroundTask',
+    'ExpoNotificationPermissionsModule',
+    'ExpoNotificationChannelManager',
+    'ExpoNotificationChannelGroupManager',
+    'ExpoNotificationScheduler',
+    'ExpoNotificationPresenter',
+    'ExpoNotificationsHandlerModule',
+    'ExpoNotificationsEmitter',
+    'ExpoNotificationCategoriesModule',
+    'ExpoBadgeModule',
+    'ExpoPushTokenManager',
+    'NotificationsServerRegistrationModule',
+    'ExpoTopicSubscriptionModule',
+    'ExpoBackgroundNotificationTasksModule',
   ]);
   const modulesObject = new Proxy(modules, {
     get(target, name) {

@@ -149,6 +149,10 @@ export function launch({ bundle, appConfig = null, assets = null, device = creat
     renderer,
     events,
     global,
+    /** The system runs the app's background task, as WorkManager does (never while in front). */
+    runTask: (name) => env.notices.runTask(name),
+    /** The parent taps a notification the phone shows. */
+    tapNotification: (identifier) => env.notices.tap(identifier),
     /** Resolves once the JavaScript thread has run all it has to run now (timers aside). */
     settled: () => loop.settled(),
     /** Stops the app: timers, requests and the scheduler, as the system kills a process. */

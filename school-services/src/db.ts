@@ -1,6 +1,6 @@
 import { Aggregator } from 'mingo/aggregator';
 import { Context } from 'mingo/core';
-import { $match, $sort } from 'mingo/operators/pipeline';
+import { $limit, $match, $sort } from 'mingo/operators/pipeline';
 import { $eq, $or } from 'mingo/operators/query';
 import { Query } from 'mingo/query';
 import type { Options } from 'mingo/types';
@@ -26,6 +26,8 @@ export const LIMITS = {
   /** Values of a whole body: the `$in` lists' and the parts of the values compared. */
   values: 4000,
   sortKeys: 4,
+  /** The most documents a `$limit` stage keeps: a page of a list, never a way round the caps. */
+  pageDocs: 1000,
   answerDocs: 20_000,
   answerBytes: 8 << 20,
 };
@@ -152,6 +154,11 @@ class BodyCheck {
       }
       return;
     }
+    if (op === '$limit') {
+      if (typeof arg !== 'number' || !Number.isInteger(arg) || arg < 1 || arg > LIMITS.pageDocs)
+        throw new BadQuery(`$limit takes a whole number from 1 to ${LIMITS.pageDocs}`);
+      return;
+    }
     throw new BadQuery(`stage ${op} is not allowed`);
   }
 }
@@ -173,7 +180,7 @@ function $in(selector: string, values: unknown[], _options: Options) {
 }
 
 // Only what the check lets through, so that nothing else could run even past it.
-const OPERATORS = Context.init({ query: { $eq, $in, $or }, pipeline: { $match, $sort } });
+const OPERATORS = Context.init({ query: { $eq, $in, $or }, pipeline: { $limit, $match, $sort } });
 
 /** The documents of one collection that belong to the school; shared collections whole. */
 function schoolDocs(collections: Collections | undefined, collection: string, school: string) {

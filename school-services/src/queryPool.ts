@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { Collections } from './data/index';
 import type { AnswerCaps } from './db';
+import { applyChange, type Change } from './happenings';
 
 /** One query body as sent; `db` is absent when the host does not serve that database. */
 export interface Job {
@@ -42,6 +43,9 @@ export class QueryPool {
   private busy = new Map<Worker, Waiting>();
   private queue: Waiting[] = [];
   private stopped = false;
+  /** Changes each worker has still to confirm, by number. */
+  private changing = new Map<number, { left: Set<Worker>; done: () => void }>();
+  private changes = 0;
 
   constructor(
     private databases: Record<string, Collections>,
@@ -63,6 +67,33 @@ export class QueryPool {
     });
   }
 
+  /**
+   * Makes a change to the data in every worker (and in the copy a new worker starts from). A
+   * worker takes it after the query it is running, before any query sent later, so once this
+   * resolves every query sees it.
+   */
+  change(change: Change): Promise<void> {
+    // Applying a change twice leaves what once does, so the caller may share this copy.
+    applyChange(this.databases, change);
+    const workers = [...this.alive];
+    if (workers.length === 0) return Promise.resolve();
+    const seq = ++this.changes;
+    return new Promise((done) => {
+      this.changing.set(seq, { left: new Set(workers), done });
+      for (const worker of workers) worker.postMessage({ change, seq });
+    });
+  }
+
+  private changed(worker: Worker, seq?: number) {
+    for (const [n, waiting] of this.changing) {
+      if (seq !== undefined && n !== seq) continue;
+      waiting.left.delete(worker);
+      if (waiting.left.size > 0) continue;
+      this.changing.delete(n);
+      waiting.done();
+    }
+  }
+
   async stop() {
     this.stopped = true;
     for (const waiting of this.queue.splice(0)) waiting.fail(new Error('the query workers are stopped'));
@@ -70,6 +101,8 @@ export class QueryPool {
     this.alive.clear();
     this.idle = [];
     this.busy.clear();
+    for (const waiting of this.changing.values()) waiting.done();
+    this.changing.clear();
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
@@ -79,7 +112,11 @@ export class QueryPool {
     this.alive.add(worker);
     let ready = false;
     return new Promise((started, failed) => {
-      worker.on('message', (message: Outcome | 'ready') => {
+      worker.on('message', (message: Outcome | 'ready' | { changed: number }) => {
+        if (typeof message === 'object' && 'changed' in message) {
+          this.changed(worker, message.changed);
+          return;
+        }
         if (message === 'ready') {
           ready = true;
           // The listeners keep the process up; an idle worker must not.
@@ -107,6 +144,8 @@ export class QueryPool {
 
   /** A worker that died after it had started fails its query and is replaced. */
   private lost(worker: Worker, error: Error) {
+    // Its replacement starts from the changed copy.
+    this.changed(worker);
     const waiting = this.busy.get(worker);
     this.busy.delete(worker);
     this.idle = this.idle.filter((w) => w !== worker);

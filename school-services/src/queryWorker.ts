@@ -5,11 +5,17 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { etagOf } from '../../scripts/wire.mjs';
 import type { Collections } from './data/index';
 import { BadQuery, parseBody, runQuery, TooLarge } from './db';
+import { applyChange, type Change } from './happenings';
 import type { Job, Outcome } from './queryPool';
 
 const databases = (workerData as { databases: Record<string, Collections> }).databases;
 
-parentPort!.on('message', (job: Job) => {
+parentPort!.on('message', (job: Job | { change: Change; seq: number }) => {
+  if ('change' in job) {
+    applyChange(databases, job.change);
+    parentPort!.postMessage({ changed: job.seq });
+    return;
+  }
   let outcome: Outcome;
   try {
     const collections = job.db === undefined ? undefined : databases[job.db];

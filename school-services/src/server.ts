@@ -12,6 +12,7 @@ import {
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
 import { FaultBoard, parseFault } from './faults';
+import { BadHappening, Happenings } from './happenings';
 import { isWhole, wholeNumber } from './numbers';
 import { newsPicture } from './png';
 import { QueryPool } from './queryPool';
@@ -78,6 +79,7 @@ export function createServices(settings: Settings) {
   const signIns = new SignInBoard(settings.signIn);
   const revoked = new RevokedTokens();
   const pool = new QueryPool(demo.databases);
+  const happenings = new Happenings(demo);
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
   // Document answers carry a validator unless a test turns them off.
   let validators = true;
@@ -382,7 +384,24 @@ export function createServices(settings: Settings) {
       current: p.history[0] && { ...p.history[0], className: CLASS_NAMES[p.history[0].classId] },
     })),
   }));
+  // Something new at school: an alert, or a pupil's status today. Answered once every query
+  // that follows sees it.
+  const happen = async <T extends { change: Parameters<typeof pool.change>[0] }>(make: () => T) => {
+    let made: T;
+    try {
+      made = make();
+    } catch (error) {
+      if (error instanceof BadHappening) throw Object.assign(error, { statusCode: 400 });
+      throw error;
+    }
+    await pool.change(made.change);
+    const { change: _change, ...rest } = made;
+    return { ok: true, ...rest };
+  };
+  control.post('/control/alert', async (req) => happen(() => happenings.alert(bodyOf(req))));
+  control.post('/control/attendance', async (req) => happen(() => happenings.status(bodyOf(req))));
   control.post('/control/reset', async () => {
+    for (const change of happenings.undoAll()) await pool.change(change);
     faults.reset();
     signIns.reset();
     status = structuredClone(DEFAULT_STATUS);

@@ -54,6 +54,9 @@ describe('hostile query bodies', () => {
       ['a stage of two operators', { aggregate: [{ $match: {}, $sort: { a: 1 } }] }],
       ['a sort by a word', { aggregate: [{ $sort: { timestamp: 'desc' } }] }],
       ['too many stages', { aggregate: stages(LIMITS.stages + 1) }],
+      ['a $limit of none', { aggregate: [{ $limit: 0 }] }],
+      ['a $limit past a page', { aggregate: [{ $limit: LIMITS.pageDocs + 1 }] }],
+      ['a $limit in words', { aggregate: [{ $limit: '10' }] }],
       ['too many $or branches', { query: { $or: Array.from({ length: LIMITS.branches + 1 }, () => ({})) } }],
       [
         'too long an $in list',

@@ -81,6 +81,12 @@ describe('query evaluation', () => {
           ],
         },
       ],
+      [
+        'a first page: sorted, then cut',
+        'information',
+        fixture,
+        { aggregate: [{ $sort: { _id: -1 } }, { $match: { nul: null } }, { $limit: 2 }] },
+      ],
     ];
     for (const [name, collection, docs, body] of cases) {
       const expected =

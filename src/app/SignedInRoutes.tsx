@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,9 @@ import { documentTitle, linking } from '../navigation/linking';
 import { type RootStackParamList, SIGNED_IN_ROUTES } from '../navigation/routes';
 import { signedInScreens as screens } from '../screens/signedIn';
 import { loadIconFonts } from '../widgets/iconFonts';
+import { checks, connectAppChecks } from './appChecks';
+import { checkWhileOpen } from './checks';
+import { useNoticeTaps } from './noticeTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const noHeader = { headerShown: false } as const;
@@ -25,14 +28,25 @@ export function prepareSignedIn() {
 
 /** The signed-in route set, "Home" first; each time it is put in place it starts afresh. */
 export function SignedInRoutes() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const openTapped = useNoticeTaps(navigation);
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    connectAppChecks();
+    return checkWhileOpen(checks);
+  }, []);
   return (
     // Only the signed-in screens keep clear of the notch and the home indicator.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={openTapped}
+      >
         <Stack.Navigator initialRouteName={SIGNED_IN_ROUTES[0]} screenOptions={noHeader}>
           {SIGNED_IN_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]} />

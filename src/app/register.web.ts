@@ -6,19 +6,10 @@ import { AppRegistry } from 'react-native';
 
 import { connectSession } from '../services/auth/auth';
 import { persistor, store } from '../state/store';
+import { whenRestored } from '../state/whenRestored';
 import { appName } from '../theme/constants';
 import { AppRoot } from './AppRoot';
 import { registerServiceWorker } from './serviceWorker';
-
-const restored = () =>
-  new Promise<void>((done) => {
-    if (persistor.getState().bootstrapped) return done();
-    const stop = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      stop();
-      done();
-    });
-  });
 
 export function registerApp(): void {
   connectSession(store.dispatch);
@@ -29,7 +20,7 @@ export function registerApp(): void {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   // The page's own boot view covers the wait for the saved state and the fonts, so the first
   // render is the first screen itself rather than a waiting view that it then replaces.
-  void Promise.all([restored(), fontsSettled]).then(() =>
+  void Promise.all([whenRestored(persistor), fontsSettled]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
   registerServiceWorker();

@@ -15,6 +15,7 @@ const ROUTES = {
   Information: takes<{ doc_id: string }>('news/:doc_id', 'ประชาสัมพันธ์'),
   Alert: takes<{ doc_id: string }>('alerts/:doc_id', 'แจ้งเตือน'),
   AcademicResults: takes('results', 'ผลการเรียน'),
+  NotifySettings: takes('notifications', 'การแจ้งเตือน'),
 };
 
 export type RootStackParamList = {

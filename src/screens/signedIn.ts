@@ -3,6 +3,7 @@ import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { AlertDetail } from './alerts/AlertDetail';
 import { MainPager } from './main-pager/MainPager';
 import { InformationDetail } from './news/InformationDetail';
+import { NotifySettingsScreen } from './notify-settings/NotifySettingsScreen';
 import { AcademicResultsPage } from './results/AcademicResultsPage';
 
 /**
@@ -17,4 +18,5 @@ export const signedInScreens: ScreenTable = {
   Information: InformationDetail,
   Alert: AlertDetail,
   AcademicResults: AcademicResultsPage,
+  NotifySettings: NotifySettingsScreen,
 };

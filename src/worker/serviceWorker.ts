@@ -1,6 +1,8 @@
 // The web app's service worker: it keeps the files of the build it was written with, so that
 // the app opens without a connection, and gives way to a newer build as soon as one is served.
-// It keeps nothing else: the school hosts' answers pass by untouched.
+// It keeps nothing else: the school hosts' answers pass by untouched. A click on one of the
+// app's notifications opens its address, or brings an open page of the app to it.
+import { NOTICE_OPEN_MESSAGE, noticeHref, pickWindow } from './notices';
 import { cacheNameOf, isOtherShell, PAGE, routeOf, type Shell } from './shell';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -85,4 +87,23 @@ async function openPage(event: FetchEvent): Promise<Response> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openNotice(event.notification.data));
+});
+
+async function openNotice(data: unknown): Promise<void> {
+  const origin = self.location.origin;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = pickWindow(windows, origin);
+  if (open) {
+    // The page moves to the notification's screen itself, without a reload; told first, as
+    // the browser may refuse to bring it forward.
+    open.postMessage({ type: NOTICE_OPEN_MESSAGE, data });
+    await open.focus().catch(() => undefined);
+    return;
+  }
+  await self.clients.openWindow(noticeHref(data, origin));
 }

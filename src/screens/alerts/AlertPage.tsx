@@ -16,6 +16,7 @@ import { List } from '../../widgets/list/List';
 import { EmptyList, ListPageCard, RowTexts } from '../shared/news/ListPage';
 import { ALERT_PICTURE, TITLE_START } from '../shared/news/newsItem';
 import { alertsOf, useInformationItems, useInformationLoader } from '../shared/news/useInformation';
+import { AlertsOffer } from './AlertsOffer';
 
 const AlertRow = memo(function AlertRow({ item, onOpen }: { item: NewsItem; onOpen: (id: string) => void }) {
   return (
@@ -54,6 +55,7 @@ export function AlertPage({ navigation }: PageProps) {
 
   return (
     <ListPageCard title="การแจ้งเตือน" testID="page-alerts">
+      <AlertsOffer />
       <AppText style={styles.before}>ก่อนหน้านี้</AppText>
       <List
         style={styles.list}

@@ -1,7 +1,6 @@
 import { buddhistYear, isNullishOrEmpty } from '../../lib/values';
 import type { AttendanceRecord, AttendanceSummary } from '../../records/attendance';
-import { ATTENDANCE_ROW_TABLE, statusColor, WORD } from '../../services/attendance/status';
-import { dayKey, isWeekend } from '../../services/dates';
+import { ATTENDANCE_ROW_TABLE, statusColor, todayStatus } from '../../services/attendance/status';
 import { colors } from '../../theme/colors';
 
 export interface AttendanceRowData {
@@ -77,19 +76,15 @@ export interface StatusWord {
   color: string | undefined;
 }
 
-/** Today's word on the status card, decided at every draw. */
+/** Today's word on the status card and its colour, decided at every draw. */
 export function statusWord(
   attendance: AttendanceRecord | undefined,
   termStatus: unknown,
   hasTerm: boolean,
   now: number,
 ): StatusWord {
-  if (!attendance) return { word: '-', color: colors.black };
-  if (hasTerm && termStatus === 'close') return { word: 'ปิดภาคเรียน', color: colors.black };
-  if (isWeekend(now)) return { word: WORD.holiday, color: colors.black };
-  const today = attendance.Calendar?.[dayKey(now)];
-  if (today) return { word: today.desc, color: statusColor(today.desc) };
-  return { word: WORD.noData, color: colors.black };
+  const { word, fromCalendar } = todayStatus(attendance, termStatus, hasTerm, now);
+  return { word, color: fromCalendar ? statusColor(word) : colors.black };
 }
 
 export type CardBody =

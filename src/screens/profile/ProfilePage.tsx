@@ -37,7 +37,7 @@ function Row({
   );
 }
 
-export function ProfilePage(_: PageProps) {
+export function ProfilePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
   if (!user) return null;
@@ -67,6 +67,14 @@ export function ProfilePage(_: PageProps) {
         <Row label="เบอร์โทรศัพท์ 1:" value={valueText(user.contact?.tel1)} glyph="phone" />
         <Row label="เบอร์โทรศัพท์ 2:" value={valueText(user.contact?.tel2)} glyph="phone" />
         <View style={styles.spacer} />
+        <PillButton
+          title="การแจ้งเตือน"
+          tone="dark"
+          size="medium"
+          onPress={() => navigation.navigate('NotifySettings')}
+          style={styles.button}
+          testID="open-notify-settings"
+        />
         <Row label="Version:" value={VERSION_APP} glyph="info" />
         <PillButton
           title="ออกจากระบบ"

@@ -1,5 +1,6 @@
-import type { AttendanceSummary } from '../../records/attendance';
+import type { AttendanceRecord, AttendanceSummary } from '../../records/attendance';
 import { colors } from '../../theme/colors';
+import { dayKey, isWeekend } from '../dates';
 
 export const WORD = {
   present: 'มาเรียน',
@@ -26,6 +27,27 @@ export const statusColor = (word: unknown): string | undefined =>
   typeof word === 'string' && Object.prototype.hasOwnProperty.call(ATTENDANCE_STATUS_COLORS, word)
     ? ATTENDANCE_STATUS_COLORS[word]
     : undefined;
+
+/** The term is not in session: the home page's word for it. */
+export const TERM_CLOSED_WORD = 'ปิดภาคเรียน';
+
+/**
+ * Today's status word as the home page decides it, first match wins; `fromCalendar` when it is
+ * the day's own entry (and so drawn in its status colour). The notifications tell the same word.
+ */
+export function todayStatus(
+  attendance: AttendanceRecord | undefined,
+  termStatus: unknown,
+  hasTerm: boolean,
+  now: number,
+): { word: string; fromCalendar: boolean } {
+  if (!attendance) return { word: '-', fromCalendar: false };
+  if (hasTerm && termStatus === 'close') return { word: TERM_CLOSED_WORD, fromCalendar: false };
+  if (isWeekend(now)) return { word: WORD.holiday, fromCalendar: false };
+  const today = attendance.Calendar?.[dayKey(now)];
+  if (today) return { word: today.desc, fromCalendar: true };
+  return { word: WORD.noData, fromCalendar: false };
+}
 
 export interface AttendanceRowSpec {
   order: number;

@@ -4,6 +4,7 @@ import { createAppStore } from '../../state/createStore';
 import { initialState } from '../../state/slices';
 import { type KeyValueStore, memoryStore } from '../../platform/keyValueStore';
 import { type Answer, startHosts } from '../http/testServers';
+import { NOTIFY_MARKS_KEY } from '../notify/keys';
 import * as revoking from './revokeToken';
 import { REVOKE_PATH, revokeToken } from './revokeToken';
 import { signInAgain, signOut } from './signOut';
@@ -39,6 +40,11 @@ describe('sign-out', () => {
     });
     store.dispatch({ type: LOGIN_SUCCESS, payload: userRecord({ name: 'มะลิ ใจดี', token: 'TOKEN-SECRET' }) });
     await persistor.flush();
+    // What the notifications' checks saw of her: her key and an alert's title.
+    await persisted.setItem(
+      NOTIFY_MARKS_KEY,
+      JSON.stringify({ pupils: { 'H1/mali': {} }, held: [{ text: 'มะลิ ใจดี' }] }),
+    );
     // The copy held the pupil before: the checks below can fail.
     expect(JSON.stringify(persisted.dump())).toContain('มะลิ ใจดี');
 

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import { log, messageOf } from '../../platform/log';
 import { secureStore } from '../../platform/secureStore';
 import { endSignIns } from '../http/session';
+import { NOTIFY_MARKS_KEY } from '../notify/keys';
 import { revokeToken } from './revokeToken';
 
 export interface SignOutStores {
@@ -36,8 +37,8 @@ async function settle(work: Promise<unknown>[]) {
 /**
  * Signs out: every slice goes back to its initial value, and nothing that would let the next
  * person on this phone act as the pupil stays behind: not the token, not the stored
- * credential, not the persisted copy of the state. The sign-in host is asked to end the token
- * too, without the parent waiting for it.
+ * credential, not the persisted copy of the state, not what the checks saw of the pupil. The
+ * sign-in host is asked to end the token too, without the parent waiting for it.
  */
 export const signOut =
   (stores: SignOutStores = deviceStores) =>
@@ -53,6 +54,7 @@ export const signOut =
       stores.secure.removeItem('token'),
       stores.credential.remove(),
       stores.persisted.removeItem(PERSIST_KEY),
+      stores.persisted.removeItem(NOTIFY_MARKS_KEY),
       revoking,
     ]);
   };

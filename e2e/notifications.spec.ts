@@ -1,0 +1,246 @@
+// Told, not only when asked: the settings page turns the kinds on, the app checks every 15
+// minutes while its page is open, and shows what is new through its service worker.
+import type { BrowserContext, Page, Request } from '@playwright/test';
+
+import { expectedAttendance } from './expected';
+import { control, demoPupil, expect, SCREENSHOTS, signIn, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** What the tests touch of the worker's own scope (not in the page's type library). */
+interface WorkerScope {
+  registration: { getNotifications(): Promise<{ title: string }[]> };
+  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+  dispatchEvent(event: Event): boolean;
+}
+
+/** The titles of the notifications the browser holds for the worker. */
+const heldTitles = async () =>
+  (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => n.title);
+
+interface Shown {
+  title: string;
+  body?: string;
+  tag?: string;
+  data?: Record<string, string>;
+}
+
+const MINUTE = 60_000;
+const MALI = 'นางสาว มะลิ วงศ์ไทย';
+
+/** Records every notification the page asks the service worker to show. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: unknown[] = [];
+    (window as unknown as { shownNotifications: unknown[] }).shownNotifications = shown;
+    const original = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push({ title, body: options?.body, tag: options?.tag, data: options?.data });
+      return original.call(this, title, options);
+    };
+  });
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+/** The page's clock, at a time of the demo's day, moved on by the test. */
+async function clockAt(page: Page, time: string) {
+  const { today } = (await control('demo')) as { today: string };
+  const at = new Date(`${today}T${time}:00+07:00`);
+  // The suite's fixture installs the clock when it runs on a day of its own.
+  if (process.env.E2E_TODAY) await page.clock.setSystemTime(at);
+  else await page.clock.install({ time: at });
+}
+
+/** Signs in, waits for home and for the service worker, and opens the notifications settings. */
+async function openSettings(page: Page) {
+  await signIn(page, 'mali');
+  await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), {
+      message: 'the service worker is active',
+    })
+    .toBe(true);
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('open-notify-settings').click();
+  await expect(page.getByTestId('notify-settings')).toBeVisible();
+}
+
+/** The requests to an address that have finished since the call: their count, and each one's bytes. */
+function finished(context: BrowserContext, matches: (request: Request) => boolean) {
+  const sizes: Promise<number>[] = [];
+  context.on('requestfinished', (request: Request) => {
+    if (matches(request)) sizes.push(request.sizes().then((s) => s.responseHeadersSize + s.responseBodySize));
+  });
+  return { count: () => sizes.length, bytes: () => Promise.all(sizes) };
+}
+
+/** The checks' own questions, told apart from the pages' loads by the single page they ask for. */
+const alertChecks = (context: BrowserContext) =>
+  finished(
+    context,
+    (r) => r.url().endsWith('/db/marlo/information/query') && !!r.postData()?.includes('$limit'),
+  );
+
+type Checks = ReturnType<typeof alertChecks>;
+
+/** Waits for the check a kind turned on runs at once: it takes what is there as seen. */
+async function firstCheck(checks: Checks) {
+  await expect.poll(checks.count, { message: 'the first check asked for the newest alerts' }).toBe(1);
+}
+
+/**
+ * Moves the page's clock on, and waits until the check it brings has its answer: the clock moves
+ * no further while a request is on its way, as that would run out the request's time.
+ */
+async function nextCheck(page: Page, checks: Checks, minutes = 15) {
+  const before = checks.count();
+  await page.clock.runFor(minutes * MINUTE);
+  await expect.poll(checks.count, { message: 'a check asked for the newest alerts' }).toBeGreaterThan(before);
+}
+
+test('a new alert is told within 15 minutes, through the service worker, and its address opens it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  await clockAt(page, '10:00');
+  await openSettings(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/notify-settings.png` });
+
+  const alerts = page.getByTestId('notify-alerts');
+  await expect(alerts).toHaveAttribute('aria-checked', 'false');
+  await alerts.click();
+  await expect(alerts).toHaveAttribute('aria-checked', 'true');
+  await firstCheck(checks);
+  const made = (await control('alert', { level: 'PERSONAL', cid: 'mali', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
+    alert: { _id: string };
+  };
+  expect(await shown(page)).toEqual([]);
+
+  await nextCheck(page, checks);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  const [notice] = await shown(page);
+  expect(notice).toMatchObject({
+    title: MALI,
+    body: 'ลืมนำสมุดการบ้านมาส่ง',
+    data: { route: 'Alert', doc: made.alert._id, url: `/alerts/${made.alert._id}` },
+  });
+  // Nothing of the sign-in rides along.
+  expect(JSON.stringify(notice)).not.toMatch(/mali-2553|JWT|token/i);
+  // The worker shows it: the browser holds it as the worker's notification.
+  const [worker] = context.serviceWorkers();
+  expect(await worker.evaluate(heldTitles)).toEqual([MALI]);
+
+  // Nothing twice: the next check finds nothing new.
+  await nextCheck(page, checks);
+  expect(await shown(page)).toHaveLength(1);
+  for (const bytes of await checks.bytes()) expect(bytes).toBeLessThanOrEqual(50 * 1024);
+  expect(checks.count()).toBe(3);
+
+  // A click on it, handled by the worker's own handler: the open page moves to that alert.
+  await worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const [held] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: held }));
+  });
+  await expect(page).toHaveURL(new RegExp(`/alerts/${made.alert._id}$`));
+  await expect(page.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
+  // The click closed it.
+  await expect.poll(() => worker.evaluate(heldTitles)).toEqual([]);
+
+  // Its address, opened afresh, opens that alert too.
+  const fresh = await context.newPage();
+  await fresh.goto(notice.data!.url);
+  await expect(fresh.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
+});
+
+test('quiet hours hold what is found, and show it gathered once they end', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  await clockAt(page, '10:00');
+  await openSettings(page);
+  await page.getByTestId('notify-quiet-from').selectOption({ label: '09:30 น.' });
+  await page.getByTestId('notify-quiet-to').selectOption({ label: '10:30 น.' });
+  await page.getByTestId('notify-alerts').click();
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'true');
+  await firstCheck(checks);
+
+  await control('alert', { level: 'SCHOOL', title: 'งดเรียนช่วงบ่ายเพื่อประชุมครู' });
+  await nextCheck(page, checks);
+  expect(await shown(page)).toEqual([]);
+  await control('alert', { level: 'ROOM', cid: 'mali', title: 'ส่งใบขออนุญาตไปทัศนศึกษา' });
+  await nextCheck(page, checks);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  expect((await shown(page))[0]).toMatchObject({
+    title: MALI,
+    body: 'งดเรียนช่วงบ่ายเพื่อประชุมครู\nส่งใบขออนุญาตไปทัศนศึกษา',
+    data: { route: 'Home', page: 'alerts' },
+  });
+});
+
+test('a refused permission leaves the switch off and says in Thai what to do', async ({ page, context }) => {
+  // The browser refuses for good, as after the parent blocked the site.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await openSettings(page);
+  await page.getByTestId('notify-alerts').click();
+  await expect(page.getByTestId('notify-permission-advice')).toContainText(
+    'เบราว์เซอร์ปิดกั้นการแจ้งเตือนของเว็บนี้ไว้',
+  );
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('notify-checks-note')).toContainText(
+    'เมื่อปิดหน้าเว็บนี้ในเบราว์เซอร์แล้ว จะไม่มีการตรวจ',
+  );
+  await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-refused.png` });
+  void context;
+});
+
+test('today’s absence is told once after the register time, from one download of the school’s attendance at most', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  const pupil = await demoPupil('mali');
+  // The day as the demo had it before today's register changes below.
+  const { today, word } = await expectedAttendance(pupil.cid, pupil.password);
+  const schoolDay = word !== 'ปิดภาคเรียน' && word !== 'วันหยุด';
+  await clockAt(page, '08:00');
+  await openSettings(page);
+  for (const kind of ['notify-attendance', 'notify-alerts']) {
+    await page.getByTestId(kind).click();
+    await expect(page.getByTestId(kind)).toHaveAttribute('aria-checked', 'true');
+  }
+  await firstCheck(checks);
+  const downloads = finished(context, (r) => r.url().includes('/morning_attendance_'));
+  await control('attendance', { cid: 'mali', word: 'ขาดเรียน' });
+
+  await nextCheck(page, checks); // 08:15, before the register time
+  await nextCheck(page, checks); // 08:30
+  const day = new Date(`${today}T12:00:00+07:00`).toLocaleDateString('th-TH', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'Asia/Bangkok',
+  });
+  if (schoolDay) {
+    await expect.poll(() => shown(page)).toHaveLength(1);
+    expect((await shown(page))[0]).toMatchObject({
+      title: MALI,
+      body: `ขาดเรียน วันที่ ${day}`,
+      data: { route: 'Home', url: '/' },
+    });
+  }
+  await nextCheck(page, checks); // 08:45
+  await nextCheck(page, checks); // 09:00
+  expect(await shown(page)).toHaveLength(schoolDay ? 1 : 0);
+  expect(downloads.count()).toBe(schoolDay ? 1 : 0);
+});
