@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { onNewsTab, withWebApp } from './browserKit.mts';
+import { onNewsTab, phonePage, withWebApp } from './browserKit.mts';
 const COUNT = 500;
 // One vsync is 16.7 ms; an interval past this counts as a frame over 16 ms (jitter allowed).
 const OVER_MS = 20;
@@ -147,29 +147,9 @@ async function wheelToEnd(page: Page, listSelector: string): Promise<ScrollResul
 }
 
 /** The app's news list of 500, turned by the wheel, signed in afresh in a new context. */
-async function wheelApp(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.route(/\/db\/marlo\/information\/query$/, async (route) => {
-      const body = route.request().postData() ?? '';
-      if (route.request().method() !== 'POST' || !body.includes('aggregate')) return route.continue();
-      await route.fulfill({
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(items),
-      });
-    });
-    await page.goto(url);
-    await page.getByTestId('login-cid').fill('mali');
-    await page.getByTestId('login-password').fill('mali-2553');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.getByRole('tab', { name: 'ประชาสัมพันธ์' }).click();
-    await page.getByTestId('news-row').first().waitFor();
+function wheelApp(browser: Browser, url: string) {
+  const answer = (body: string) => (body.includes('aggregate') ? items : undefined);
+  return onNewsTab(browser, url, answer, async (page, context) => {
     const geometry = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="news-list"]')!.getBoundingClientRect();
       const row = document.querySelector('[data-testid="news-row"]')!.getBoundingClientRect();
@@ -180,20 +160,13 @@ async function wheelApp(browser: Browser, url: string) {
     await page.waitForTimeout(1000);
     const result = await wheelToEnd(page, '[data-testid="news-list"]');
     return { result, geometry };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The same rows as plain HTML in a box of the list's size, turned by the same wheel. */
 async function wheelPlain(browser: Browser, geometry: Awaited<ReturnType<typeof wheelApp>>['geometry']) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const { context, page, cdp } = await phonePage(browser);
   try {
-    const page = await context.newPage();
     const escape = (t: string) => t.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
     const rows = items
       .map(
@@ -213,7 +186,6 @@ async function wheelPlain(browser: Browser, geometry: Awaited<ReturnType<typeof 
       .contents{font-size:14px;color:#666;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
       .date{font-size:12px;color:#999}
     </style></head><body><div id="list" data-testid="plain-list">${rows}</div></body></html>`);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.waitForTimeout(1000);
     return await wheelToEnd(page, '#list');

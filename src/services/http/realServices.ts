@@ -5,16 +5,9 @@ import { request } from 'http';
 import { join } from 'path';
 
 import { hosts } from '../../config';
+import { HOST_FIELDS } from './testServers';
 
 const ROOT = join(__dirname, '..', '..', '..');
-const HOST_FIELDS: Record<string, keyof typeof hosts> = {
-  status: 'statusUrl',
-  primary: 'primaryUrl',
-  dataApi: 'dataApiUrl',
-  mobileApi: 'mobileApiUrl',
-  education: 'eduUrl',
-  attendance: 'attendanceUrl',
-};
 const PORTS = [
   'SERVICES_STATUS_PORT',
   'SERVICES_PRIMARY_PORT',
@@ -57,7 +50,8 @@ export async function startRealServices(env: Record<string, string> = {}) {
     child.stdout!.on('data', (chunk: Buffer) => {
       text += chunk;
       for (const [, name, url] of text.matchAll(/^ {2}(\w+)\s+(http:\/\/\S+)/gm)) {
-        if (name in HOST_FIELDS) (hosts as Record<string, string>)[HOST_FIELDS[name]] = url;
+        if (name in HOST_FIELDS)
+          (hosts as Record<string, string>)[HOST_FIELDS[name as keyof typeof HOST_FIELDS]] = url;
         if (name === 'control') controlUrl = url;
       }
       if (text.includes('school-services: ready')) ready();

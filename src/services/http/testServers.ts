@@ -20,7 +20,8 @@ export type Answer =
   { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang' | 'drop';
 export type Handler = (req: Seen) => Answer | Promise<Answer>;
 
-const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
+/** The app's setting that holds each host's address. */
+export const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
   status: 'statusUrl',
   primary: 'primaryUrl',
   dataApi: 'dataApiUrl',
