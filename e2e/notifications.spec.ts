@@ -109,7 +109,7 @@ test('a new alert is told within 15 minutes, through the service worker, and its
   const checks = alertChecks(context);
   await clockAt(page, '10:00');
   await openSettings(page);
-  await page.screenshot({ path: `${SCREENSHOTS}/notify-settings.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-390.png` });
 
   const alerts = page.getByTestId('notify-alerts');
   await expect(alerts).toHaveAttribute('aria-checked', 'false');
@@ -198,7 +198,10 @@ test('a refused permission leaves the switch off and says in Thai what to do', a
   await expect(page.getByTestId('notify-checks-note')).toContainText(
     'เมื่อปิดหน้าเว็บนี้ในเบราว์เซอร์แล้ว จะไม่มีการตรวจ',
   );
-  await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-refused.png` });
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-refused-${width}.png`, fullPage: true });
+  }
   void context;
 });
 
@@ -243,4 +246,49 @@ test('today’s absence is told once after the register time, from one download 
   await nextCheck(page, checks); // 09:00
   expect(await shown(page)).toHaveLength(schoolDay ? 1 : 0);
   expect(downloads.count()).toBe(schoolDay ? 1 : 0);
+});
+
+test('the alerts page offers the alerts once: taken, it turns them on and does not come back', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  const offer = page.getByTestId('alerts-offer');
+  await expect(offer).toBeVisible();
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 700 });
+    // The pager at rest on the alerts page.
+    await expect.poll(async () => (await page.getByTestId('page-alerts').boundingBox())?.x).toBe(0);
+    await expect(page.getByRole('tab', { name: 'แจ้งเตือน' })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: `${SCREENSHOTS}/alerts-offer-${width}.png` });
+  }
+  await page.getByTestId('alerts-offer-accept').click();
+  await expect(offer).toHaveCount(0);
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('open-notify-settings').click();
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'true');
+  // Turned off again, the offer does not come back: it was taken.
+  await page.getByTestId('notify-alerts').click();
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await page.reload();
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  await expect(page.getByTestId('alert-row').first()).toBeVisible();
+  await expect(offer).toHaveCount(0);
+});
+
+test('dismissed, the offer stays gone after a reload, and the alerts stay off', async ({ page }) => {
+  await signIn(page, 'mali');
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  await page.getByTestId('alerts-offer-dismiss').click();
+  await expect(page.getByTestId('alerts-offer')).toHaveCount(0);
+  await page.reload();
+  await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+  await expect(page.getByTestId('alert-row').first()).toBeVisible();
+  await expect(page.getByTestId('alerts-offer')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('open-notify-settings').click();
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'false');
 });

@@ -44,12 +44,26 @@ const demo = await (await fetch(demoUrl)).json();
 console.log(demoSignIns(demo));
 console.log(`\nThe app runs at http://127.0.0.1:${port}/ (a phone-sized window suits it best).`);
 console.log('Sign in with one of the demo sign-ins above. Ctrl-C stops everything.');
+console.log(notificationsNote(`http://127.0.0.1:${START_BASE}/control`));
 const stop = () => {
   services.kill('SIGTERM');
   process.exit(0);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+/** How to see a notification: turn the kinds on, then make something happen at school. */
+function notificationsNote(control) {
+  const post = (path, body) =>
+    `  curl -X POST ${control}/${path} -H 'content-type: application/json' -d '${JSON.stringify(body)}'`;
+  return [
+    '\nTo be told: sign in, turn the kinds on at ข้อมูลส่วนตัว > การแจ้งเตือน and allow notifications,',
+    'then make something happen at school. The open page checks every 15 minutes:',
+    post('alert', { level: 'PERSONAL', cid: 'mali', title: 'ลืมนำสมุดการบ้านมาส่ง' }),
+    post('attendance', { cid: 'mali', word: 'ขาดเรียน' }),
+    `(the absence is told on a school day after the register time, 08:30 unless changed).`,
+  ].join('\n');
+}
 
 /** The demo pupils as a parent reads them: name, class and room in Thai, the Buddhist-era year. */
 function demoSignIns({ pupils }) {

@@ -17,5 +17,7 @@ export function createDevice({ platform = 'android' } = {}) {
     files: new Map(),
     // The app's background task, notification channels, permission and notifications shown.
     notifications: notificationState(),
+    // How far the phone's clock is ahead of the host's, in ms: a test moves it on.
+    clockAheadMs: 0,
   };
 }

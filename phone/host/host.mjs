@@ -13,7 +13,7 @@ import { expoGlobal } from './expo.mjs';
 import { createLoop } from './loop.mjs';
 import { createModuleProxy } from './modules.mjs';
 import { createRenderer } from './renderer.mjs';
-import { createRealm } from './sandbox.mjs';
+import { createRealm, setPhoneClock } from './sandbox.mjs';
 import { createScreen } from './screen.mjs';
 import { viewManagerGlobals } from './viewManagers.mjs';
 
@@ -122,6 +122,7 @@ export function launch({ bundle, appConfig = null, assets = null, device = creat
     expo: expoGlobal({ realm, context: realmContext, bridge, env }),
   }));
   renderer.useBridge(bridge);
+  setPhoneClock(context, () => device.clockAheadMs);
 
   marks.evaluationStart = performance.now();
   try {

@@ -63,6 +63,29 @@ export function createRealm(hostGlobals) {
   return { context, global, bridge };
 }
 
+/**
+ * The phone's own clock: the realm's `Date` reads the host's time plus `ahead()` milliseconds, as
+ * a phone whose clock was set forward does. Timers and `performance.now` keep running as they do
+ * on the phone, apart from the wall clock.
+ */
+export function setPhoneClock(context, ahead) {
+  vm.runInContext(PHONE_CLOCK, context)(ahead);
+}
+
+const PHONE_CLOCK = `((ahead) => {
+  const HostDate = Date;
+  const now = () => HostDate.now() + ahead();
+  function PhoneDate(...args) {
+    if (!new.target) return new HostDate(now()).toString();
+    return args.length === 0 ? new HostDate(now()) : new HostDate(...args);
+  }
+  PhoneDate.prototype = HostDate.prototype;
+  PhoneDate.now = now;
+  PhoneDate.parse = HostDate.parse;
+  PhoneDate.UTC = HostDate.UTC;
+  globalThis.Date = PhoneDate;
+})`;
+
 // Values the native side hands to JavaScript are made in the runtime, as JSI makes them: a
 // plain object or array built by the host is copied into the realm, an error becomes one of the
 // realm's errors, a promise one of its promises. Values that came from the realm pass as they are.

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { createRealm, HERMES_LACKS, NODE_ONLY } from './sandbox.mjs';
+import { createRealm, HERMES_LACKS, NODE_ONLY, setPhoneClock } from './sandbox.mjs';
 
 const realm = () => createRealm(() => ({})).context;
 const run = (context, source) => vm.runInContext(source, context);
@@ -39,4 +39,20 @@ test('btoa, atob and TextEncoder answer as the engine does', () => {
   const encoded = run(context, 'Array.from(new TextEncoder().encode("ด.ญ. มะลิ 🌼 ~\\u0000"))');
   assert.deepEqual([...encoded], bytes);
   assert.equal(run(context, 'new TextEncoder().encode("\\ud800")[0]'), 0xef, 'a lone surrogate is U+FFFD');
+});
+
+test('the phone’s clock runs ahead of the host’s by what the test sets, and Date is still Date', () => {
+  const context = realm();
+  let ahead = 0;
+  setPhoneClock(context, () => ahead);
+  ahead = 3_600_000;
+  const before = Date.now();
+  const phone = run(context, 'Date.now()');
+  const made = run(context, 'new Date().getTime()');
+  const after = Date.now();
+  for (const t of [phone, made]) assert.ok(t >= before + ahead && t <= after + ahead, `${t - before}`);
+  assert.equal(run(context, 'new Date(0).toISOString()'), '1970-01-01T00:00:00.000Z');
+  assert.equal(run(context, 'new Date(2026, 5, 1, 10).getHours()'), 10);
+  assert.equal(run(context, 'new Date() instanceof Date && typeof Date()'), 'string');
+  assert.equal(run(context, 'Date.parse("2026-06-01T00:00:00Z")'), Date.parse('2026-06-01T00:00:00Z'));
 });
