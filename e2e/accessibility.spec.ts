@@ -1,6 +1,15 @@
 import { contrastNotes, expectAccessible, screenshotWithTree } from './a11y';
 import { expectedAttendance } from './expected';
-import { alertDialog, control, demoPupil, expect, returnToForeground, signIn, test } from './fixtures';
+import {
+  alertDialog,
+  control,
+  demoPupil,
+  expect,
+  returnToForeground,
+  signIn,
+  test,
+  typeCredential,
+} from './fixtures';
 
 const MONTHS = [
   'มกราคม',
@@ -231,4 +240,40 @@ test('the update screen and the retry page can be read without sight', async ({ 
   await expect(page.getByTestId('retry-boundary')).toBeVisible();
   await expectAccessible(page, 'retry page');
   await screenshotWithTree(page, 'a11y-retry');
+});
+
+test('the adding screen, the home page’s pupil header, the pupils on this phone and the switcher can be read without sight', async ({
+  page,
+}) => {
+  await signIn(page, 'pakorn');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('add-pupil').click();
+  await expect(page.getByTestId('add-pupil-screen')).toBeVisible();
+  await expectAccessible(page, 'adding a pupil');
+  await expect(page.getByRole('button', { name: 'ยกเลิก' })).toBeVisible();
+  const sister = await demoPupil('pattra');
+  await typeCredential(page, sister.cid, sister.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  const header = page.getByRole('button', { name: /^ข้อมูลของ .+ แตะเพื่อเปลี่ยนนักเรียน$/ });
+  await expect(header).toBeVisible();
+  await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
+  await expectAccessible(page, 'home with the pupil header');
+
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  const section = page.getByTestId('page-profile').getByRole('radiogroup', { name: 'นักเรียนในเครื่องนี้' });
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByRole('radio')).toHaveCount(2);
+  await expect(section.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expectAccessible(page, 'profile, the pupils on this phone');
+  await screenshotWithTree(page, 'a11y-pupils');
+
+  await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+  await header.click();
+  const sheet = page.getByRole('dialog', { name: 'เลือกนักเรียน' });
+  await expect(sheet.getByRole('radio')).toHaveCount(2);
+  await expectAccessible(page, 'switcher');
+  await screenshotWithTree(page, 'a11y-switcher');
+  await sheet.getByRole('button', { name: 'ปิด' }).click();
+  await expect(sheet).toHaveCount(0);
 });

@@ -22,7 +22,12 @@ export interface Expected {
 export async function expectedAttendance(cid: string, password: string): Promise<Expected> {
   const { hosts, record, auth } = await signInAs(cid, password);
   const newest = [...record.education].sort((a, b) => Number(b.year) - Number(a.year))[0];
-  const names: Record<number, string> = { 14: 'มัธยมศึกษาปีที่ 5', 11: 'มัธยมศึกษาปีที่ 2', 8: 'ประถมศึกษาปีที่ 5' };
+  const names: Record<number, string> = {
+    14: 'มัธยมศึกษาปีที่ 5',
+    11: 'มัธยมศึกษาปีที่ 2',
+    8: 'ประถมศึกษาปีที่ 5',
+    7: 'ประถมศึกษาปีที่ 4',
+  };
   const roomKey = `${names[Number(newest.classId)]}_${newest.room}`;
   const year = Number(newest.year);
 

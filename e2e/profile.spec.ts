@@ -25,16 +25,23 @@ test('the profile shows the pupil and the school, and sign-out asks first and th
   await expect(profile).toBeInViewport();
 
   const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
-  expect(await stored()).toEqual(expect.arrayContaining(['root', 'secure:userName', 'secure:token']));
+  const ofPupils = async () =>
+    (await stored()).filter((k) => /^(root|pupils|secure:token|secure:credential|secure:userName)/.test(k));
+  // The pupil's copy, token and user name, the list of pupils, and the last sign-in's user name.
+  expect(await ofPupils()).toEqual([
+    'pupils',
+    expect.stringMatching(/^root\.[0-9a-f]{16}$/),
+    expect.stringMatching(/^secure:token\.[0-9a-f]{16}$/),
+    'secure:userName',
+    expect.stringMatching(/^secure:userName\.[0-9a-f]{16}$/),
+  ]);
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
   await expect(page.getByTestId('login-cid')).toHaveValue('');
   await expect(page.getByTestId('login-password')).toHaveValue('');
-  // Nothing of the pupil is left: no token, no user name, and no copy of the signed-in state.
-  await expect.poll(stored).not.toContain('secure:token');
-  expect(await stored()).not.toContain('secure:userName');
-  const copy = await page.evaluate(() => localStorage.getItem('root'));
-  expect(copy === null || !copy.includes('มะลิ')).toBe(true);
+  // Nothing of the pupil is left: no token, no user name, no copy of the signed-in state, and
+  // no list of pupils.
+  await expect.poll(ofPupils).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('login-cid')).toBeVisible();
   await expect(page.getByTestId('login-cid')).toHaveValue('');

@@ -8,19 +8,22 @@ test('after a sign-in the page keeps no password, token or pupil name in the cle
   const { token, name, firstname } = JSON.parse(Data) as { token: string; name: string; firstname: string };
   await expect(page.getByTestId('home-page')).toBeVisible();
   // The saved copy is written once the home page has its records.
-  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
+  const pupilCopy = (keys: string[]) => keys.find((k) => /^root\.[0-9a-f]{16}$/.test(k));
+  await expect.poll(async () => pupilCopy(Object.keys((await pageStorage(page)).local))).toBeDefined();
 
   const { opened, ...kept } = await pageStorage(page);
   const text = JSON.stringify(kept);
   for (const secret of [pupil.password, token, token.split('.')[2], name, firstname])
     expect(text).not.toContain(secret);
+  // The pupil's copy, token and user name under the pupil's id, the list of pupils beside them.
+  const id = pupilCopy(Object.keys(kept.local))!.slice('root.'.length);
   expect(Object.keys(kept.local).sort()).toEqual(
-    expect.arrayContaining(['root', 'secure:token', 'secure:userName']),
+    expect.arrayContaining(['pupils', `root.${id}`, `secure:token.${id}`, `secure:userName.${id}`]),
   );
   expect(kept.records).toEqual([{ cryptoKey: true, extractable: false, usages: ['encrypt', 'decrypt'] }]);
   // The password is nowhere, sealed or not: only the token and the user name are sealed.
-  expect(opened['secure:token']).toBe(token);
-  expect(opened['secure:userName']).toBe(pupil.cid);
+  expect(opened[`secure:token.${id}`]).toBe(token);
+  expect(opened[`secure:userName.${id}`]).toBe(pupil.cid);
   expect(JSON.stringify(opened)).not.toContain(pupil.password);
 
   // What is sealed still opens: a reload stays signed in.
@@ -75,8 +78,9 @@ function injectFault({ step, fault, always }: { step: Step; fault: Fault; always
 async function signedInAndSaved(page: import('@playwright/test').Page) {
   await signIn(page, 'mali');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('root');
-  await expect.poll(async () => Object.keys((await pageStorage(page)).local)).toContain('secure:rootKey');
+  const names = async () => Object.keys((await pageStorage(page)).local);
+  await expect.poll(async () => (await names()).some((k) => /^root\.[0-9a-f]{16}$/.test(k))).toBe(true);
+  await expect.poll(names).toContain('secure:rootKey');
   return (await pageStorage(page)).local;
 }
 
@@ -122,8 +126,10 @@ test.describe('a storage step that fails all through a start', () => {
       // The sealed entries are as they were (the copy itself is shown whole at the next start).
       // Only localStorage is read: this page's IndexedDB is the one that fails.
       const kept = await page.evaluate(() => ({ ...localStorage }));
-      for (const name of ['secure:rootKey', 'secure:token']) expect(kept[name]).toBe(saved[name]);
-      expect(kept.root).toBeTruthy();
+      const token = Object.keys(saved).find((k) => k.startsWith('secure:token.'))!;
+      for (const name of ['secure:rootKey', token]) expect(kept[name]).toBe(saved[name]);
+      expect(kept.pupils).toBeTruthy();
+      expect(Object.keys(kept).filter((k) => k.startsWith('root.'))).toHaveLength(1);
 
       const next = await context.newPage();
       await next.goto('/');
@@ -146,7 +152,7 @@ test('a state key altered in one character is dropped with the copy it sealed, a
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   const after = (await pageStorage(page)).local;
   expect(after['secure:rootKey']).not.toBe(altered);
-  expect(after.root).not.toBe(saved.root);
+  expect(after.pupils).not.toBe(saved.pupils);
 
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });

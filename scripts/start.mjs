@@ -1,5 +1,6 @@
 // npm start: installs what is missing, starts the local school services with their demo data,
 // builds the web app against them and serves it on loopback.
+import { demoSignIns } from './demoSignIns.mjs';
 import { ensureNodeModules, fail, portsTaken, start, waitFor } from './lib.mjs';
 import { appEnv, servicesEnv, START_BASE, START_WEB_PORT } from './local-env.mjs';
 
@@ -63,17 +64,4 @@ function notificationsNote(control) {
     post('attendance', { cid: 'mali', word: 'ขาดเรียน' }),
     `(the absence is told on a school day after the register time, 08:30 unless changed).`,
   ].join('\n');
-}
-
-/** The demo pupils as a parent reads them: name, class and room in Thai, the Buddhist-era year. */
-function demoSignIns({ pupils }) {
-  const thaiYear = (year) => (year < 2400 ? year + 543 : year);
-  const lines = pupils.map((p) => {
-    const enrolled = p.current
-      ? `${p.current.className} ห้อง ${p.current.room}, ปีการศึกษา ${thaiYear(Number(p.current.year))}`
-      : '';
-    const about = [p.name, enrolled, p.note].filter(Boolean).join(' · ');
-    return `  ${p.cid.padEnd(9)} ${p.password.padEnd(10)}  ${about}`;
-  });
-  return ['\nDemo sign-ins (user name, password):', ...lines].join('\n');
 }

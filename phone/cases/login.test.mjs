@@ -21,6 +21,9 @@ beforeEach(() => control('reset', {}));
 afterEach(closeAll);
 
 const loginForm = (s) => s.nodes('AndroidTextInput').length === 2 && s.hasText(SIGN_IN);
+/** The key-value store's keys of the pupils: the list, and each pupil's sealed copy. */
+const pupilKeys = (device) =>
+  [...device.asyncStorage.keys()].filter((k) => /^(pupils$|root\.)/.test(k)).sort();
 const signInRequests = (app) => app.requests.filter((r) => r.url.endsWith('/auth/studentLogin'));
 
 /** Home with its numbers in: the pupil's name, the term line and the attendance centre. */
@@ -76,25 +79,29 @@ test('signing in as a demo pupil draws Home from the services and keeps nothing 
   for (const path of paths) assert.match(String(path.props.d), /^M[\d.-]/);
   assert.equal(signInRequests(app).length, 1);
 
-  // The secure store holds the token, the credential and the key of the sealed state; the
-  // key-value store holds the sealed copy alone, and none of it readable.
+  // The secure store holds the pupil's token and credential under the pupil's id, and the key
+  // of the sealed state; the key-value store holds the pupil's sealed copy and the sealed list
+  // of pupils, and none of it readable.
   const secure = app.device.secureStore;
-  const token = secure.get('key_v1-token');
-  assert.ok(token, 'no token in the secure store');
-  assert.deepEqual(JSON.parse(secure.get('key_v1-credential')), {
+  await app.screen.until(() => pupilKeys(app.device).length === 2, 'the state saved');
+  const [list, copy] = pupilKeys(app.device);
+  assert.equal(list, 'pupils');
+  const id = copy.slice('root.'.length);
+  const token = secure.get(`key_v1-token.${id}`);
+  assert.ok(token, 'no token of the pupil in the secure store');
+  assert.deepEqual(JSON.parse(secure.get(`key_v1-credential.${id}`)), {
     cid: pupil.cid,
     studentid: pupil.password,
   });
   assert.ok(secure.get('key_v1-rootKey'), 'no state key in the secure store');
-  assert.deepEqual([...app.device.asyncStorage.keys()], ['root']);
-  const sealed = app.device.asyncStorage.get('root');
-  for (const secret of [
-    pupil.password,
-    token,
-    pupil.name,
-    ...pupil.name.split(' ').filter((w) => w.length > 2),
-  ])
-    assert.ok(!sealed.includes(secret), 'the stored state shows a secret or the name in the clear');
+  for (const sealed of [list, copy].map((key) => app.device.asyncStorage.get(key)))
+    for (const secret of [
+      pupil.password,
+      token,
+      pupil.name,
+      ...pupil.name.split(' ').filter((w) => w.length > 2),
+    ])
+      assert.ok(!sealed.includes(secret), 'the stored state shows a secret or the name in the clear');
   close(app);
 });
 
@@ -105,7 +112,7 @@ test('a relaunch on the same storage opens Home without signing in again, and ch
   await signIn(first, pupil);
   await first.screen.until(homeOf(pupil), 'Home after signing in');
   // The sealed copy is written after the state changes: wait for it before the process dies.
-  await first.screen.until(() => device.asyncStorage.has('root'), 'the state saved');
+  await first.screen.until(() => pupilKeys(device).length === 2, 'the state saved');
   close(first);
 
   const again = open(device);

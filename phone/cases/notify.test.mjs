@@ -51,11 +51,17 @@ test('the background task posts one notification of a new alert, once, and its t
   assert.equal(checksIn(app).length, 2);
   const shown = state.posted.filter((n) => n.shown === 'shown');
   assert.equal(shown.length, 1, JSON.stringify(state.posted));
-  assert.deepEqual(shown[0].content, {
-    title: pupil.name,
-    body: 'ลืมนำสมุดการบ้านมาส่ง',
-    data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}` },
-  });
+  // The tap names the remembered pupil it is about, by the id of the pupil's keys.
+  const { pupil: tapPupil, ...data } = shown[0].content.data;
+  assert.ok([...device.asyncStorage.keys()].includes(`root.${tapPupil}`), `the pupil ${tapPupil}`);
+  assert.deepEqual(
+    { ...shown[0].content, data },
+    {
+      title: pupil.name,
+      body: 'ลืมนำสมุดการบ้านมาส่ง',
+      data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}` },
+    },
+  );
   assert.doesNotMatch(JSON.stringify(state.posted), new RegExp(pupil.password));
 
   // Nothing twice.

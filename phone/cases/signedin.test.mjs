@@ -161,8 +161,13 @@ test('signing out asks first, then leaves nothing of the pupil on the phone', as
     (s) => s.nodes('AndroidTextInput').length === 2 && s.hasText(SIGN_IN),
     'the login form',
   );
-  await app.screen.until(() => !device.secureStore.has('key_v1-token'), 'the token removed');
-  assert.ok(!device.secureStore.has('key_v1-credential'), 'the credential stays on the phone');
+  const held = (pattern) =>
+    [...device.secureStore.keys(), ...device.asyncStorage.keys()].filter((k) => pattern.test(k));
+  await app.screen.until(
+    () => held(/^(key_v1-token|pupils|root)/).length === 0,
+    'the token and the copies removed',
+  );
+  assert.deepEqual(held(/credential/), [], 'the credential stays on the phone');
   close(app);
 
   // Opened again, the phone remembers no one.
@@ -172,5 +177,52 @@ test('signing out asks first, then leaves nothing of the pupil on the phone', as
     'the login form',
   );
   assert.deepEqual(again.requests, []);
+  close(again);
+});
+
+test('a brother and a sister on one phone: added from the profile, switched in a tap, one signed out', async () => {
+  const device = createDevice();
+  const { app, pupil: brother } = await signedIn('pakorn', device);
+  const sister = await demoPupil('pattra');
+  const headerShows = (who) => (s) => s.text('pupil-header-name') === who.name;
+  const secrets = (name) => [...device.secureStore.keys()].filter((k) => k.startsWith(`key_v1-${name}.`));
+
+  await app.events.tap(app.screen.byTestID('tab-profile'));
+  await app.events.tap(app.screen.byTestID('add-pupil'));
+  await signIn(app, sister);
+  await app.screen.until(headerShows(sister), 'her home, her name in the header');
+  assert.equal(secrets('token').length, 2, 'a token each');
+  assert.equal(secrets('credential').length, 2, 'a credential each');
+
+  // Back to him from the profile page's rows: his own name and records at once.
+  const sent = app.requests.length;
+  await app.events.tap(app.screen.byTestID('tab-profile'));
+  const rowOf = (who) =>
+    app.screen
+      .nodes()
+      .find((n) => n.props.testID === 'pupil-row' && app.screen.textsIn(n).includes(who.name));
+  await app.screen.until(() => rowOf(brother), 'his row');
+  await app.events.tap(rowOf(brother));
+  await app.screen.until(headerShows(brother), 'his home again');
+  assert.ok(app.screen.hasText(brother.name));
+  assert.ok(
+    app.requests.slice(sent).every((r) => !r.url.endsWith('/auth/studentLogin')),
+    'a switch signs nobody in',
+  );
+
+  // Signing him out leaves her, shown, with only her secrets.
+  await app.events.tap(app.screen.byTestID('tab-profile'));
+  await app.events.tap(app.screen.byTestID('sign-out'));
+  await dialog(app, 'the sign-out question');
+  app.screen.dialogs.press('ออก');
+  await app.screen.until((s) => s.hasText(sister.name) && !s.hasText(brother.name), 'her, alone');
+  await app.screen.until(() => secrets('token').length === 1, 'his token removed');
+  assert.equal(secrets('credential').length, 1, 'his credential removed');
+  close(app);
+
+  // Opened again, the phone shows her without a sign-in.
+  const again = open(device);
+  await again.screen.until((s) => s.hasText(sister.name), 'her home after a restart');
+  assert.ok(!again.requests.some((r) => r.url.endsWith('/auth/studentLogin')));
   close(again);
 });

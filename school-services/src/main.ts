@@ -22,7 +22,10 @@ async function main() {
     console.log(`  ${host.padEnd(11)} ${services.base(host)}   (${ENV_NAMES[host]})`);
   console.log(`  control     ${services.controlUrl()}/control`);
   console.log('demo sign-ins (user name / password):');
-  for (const p of demo.pupils) console.log(`  ${p.cid.padEnd(9)} / ${p.password.padEnd(10)} ${p.note}`);
+  for (const p of demo.pupils)
+    console.log(
+      `  ${p.cid.padEnd(9)} / ${p.password.padEnd(10)} ${p.note}${p.family ? ` (พี่น้อง, ${p.family})` : ''}`,
+    );
   console.log('school-services: ready');
 
   let stopping = false;

@@ -50,6 +50,8 @@ export interface LoggedRequest {
   authorization: boolean;
   /** The request carried a validator of an answer the client holds. */
   conditional: boolean;
+  /** The pupil a token that checks out was issued to (its subject), never the token itself. */
+  tokenOf?: string;
   at: number;
   /** The answer's status and the bytes of its body as sent, once it has gone. */
   status?: number;
@@ -116,6 +118,11 @@ export function createServices(settings: Settings) {
         reply.header('access-control-expose-headers', 'Retry-After, ETag');
         reply.header('vary', 'Origin');
       }
+      // A preflight carries no token: only a request is told by its pupil.
+      const claims =
+        req.method !== 'OPTIONS' && req.headers.authorization
+          ? await verifyHeader(tokens, req.headers.authorization)
+          : undefined;
       const entry: LoggedRequest = {
         seq: ++seq,
         host,
@@ -123,6 +130,7 @@ export function createServices(settings: Settings) {
         url: req.url,
         authorization: !!req.headers.authorization,
         conditional: !!req.headers['if-none-match'],
+        ...(claims && { tokenOf: claims.sub }),
         at: Date.now(),
       };
       const log = req.method === 'OPTIONS' ? preflightLog : requests;
@@ -381,6 +389,7 @@ export function createServices(settings: Settings) {
       password: p.password,
       note: p.note,
       name: fullName(p),
+      ...(p.family !== undefined && { family: p.family }),
       current: p.history[0] && { ...p.history[0], className: CLASS_NAMES[p.history[0].classId] },
     })),
   }));

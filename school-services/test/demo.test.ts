@@ -7,6 +7,8 @@ import { buildDemo } from '../src/data/index';
 import { signInRecord } from '../src/data/pupils';
 import { dayNumber, isWeekend } from '../src/data/days';
 import { MALI_AUDIENCE } from './helpers';
+// @ts-expect-error: a plain script of the project, without types
+import { demoSignIns } from '../../scripts/demoSignIns.mjs';
 
 const TODAY = '2026-12-22';
 const demo = buildDemo('marlo-demo', TODAY, 'http://127.0.0.1:4102');
@@ -197,5 +199,32 @@ describe('the demo data', () => {
     assert.equal(rooms(scaled, 'มัธยมศึกษาปีที่ 6_').size, 12);
     assert.ok(scaled.every((d) => Object.keys(d.classRoomEdu as object).length <= 2));
     assert.deepEqual(big.databases.marlo, marlo);
+  });
+
+  it('has a brother and a sister at one school, in different classes, printed as such', () => {
+    const family = demo.pupils.filter((p) => p.family === 'ศรีสุวรรณวงศ์ชัยกุล');
+    assert.deepEqual(family.map((p) => p.cid).sort(), ['pakorn', 'pattra']);
+    assert.equal(new Set(family.map((p) => p.hostid)).size, 1);
+    assert.equal(new Set(family.map((p) => p.lastname)).size, 1);
+    assert.equal(new Set(family.map((p) => p.history[0].classId)).size, 2);
+    // Each has a morning register of their own room, as every demo pupil of the school has.
+    const registers = dozo[`morning_attendance_${demo.schoolYear}`];
+    for (const p of family) assert.ok(registers.some((d) => p.cid in (d.attend as object)));
+
+    const printed: string = demoSignIns({
+      pupils: demo.pupils.map((p) => ({
+        cid: p.cid,
+        password: p.password,
+        note: p.note,
+        name: `${p.prefix} ${p.firstname} ${p.lastname}`,
+        family: p.family,
+        current: { ...p.history[0], className: `ชั้น ${p.history[0]?.classId}` },
+      })),
+    });
+    const siblings = printed.split('\n').filter((line) => line.includes('พี่น้อง'));
+    assert.equal(siblings.length, 2);
+    // The elder, in the higher class, comes first.
+    assert.match(siblings[1], /นามสกุลศรีสุวรรณวงศ์ชัยกุล .*pakorn .*ชั้น 11.* และ pattra .*ชั้น 7/);
+    assert.ok(!siblings.some((line) => line.includes('mali')));
   });
 });

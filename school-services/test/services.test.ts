@@ -319,9 +319,21 @@ describe('faults', () => {
     assert.match((await s.control('latency', { host: 'status', ms: -1 })).message, /ms must be/);
   });
 
-  it('logs requests without their bodies', async () => {
-    const log = (await s.control('requests?host=primary')) as { url: string; authorization: boolean }[];
-    assert.ok(log.some((r) => r.url === '/auth/studentLogin'));
-    assert.ok(!JSON.stringify(log).includes('mali-2553'));
+  it('logs requests without their bodies or tokens, naming the pupil a good token was issued to', async () => {
+    const pattra = (await s.signIn('pattra', 'pat-2559'))!;
+    await s.query('dataApi', '/db/marlo/information/query', { query: {} }, pattra.token);
+    await s.query('dataApi', '/db/marlo/information/query', { query: {} }, 'not.a.token');
+    const log = (await s.control('requests?host=dataApi')) as { authorization: boolean; tokenOf?: string }[];
+    assert.deepEqual(
+      log.slice(-2).map((r) => [r.authorization, r.tokenOf]),
+      [
+        [true, 'pattra'],
+        [true, undefined],
+      ],
+    );
+    const primary = (await s.control('requests?host=primary')) as { url: string }[];
+    assert.ok(primary.some((r) => r.url === '/auth/studentLogin'));
+    const everything = JSON.stringify([log, primary]);
+    for (const secret of ['mali-2553', 'pat-2559', pattra.token]) assert.ok(!everything.includes(secret));
   });
 });

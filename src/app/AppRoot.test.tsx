@@ -9,7 +9,9 @@ jest.mock('../state/store', () => {
   const { memoryStore } = require('../platform/keyValueStore') as typeof import('../platform/keyValueStore');
   const storage = memoryStore();
   const read = storage.getItem;
-  storage.getItem = (key) => new Promise<void>((done) => (mockRelease = done)).then(() => read(key));
+  // Every read of the saved state waits until the test lets the storage answer.
+  const answering = new Promise<void>((done) => (mockRelease = done));
+  storage.getItem = (key) => answering.then(() => read(key));
   return createAppStore({ storage });
 });
 jest.mock('../theme/useAppFonts', () => ({ useAppFonts: () => mockFontsReady }));

@@ -10,6 +10,8 @@ import { signedInScreens as screens } from '../screens/signedIn';
 import { loadIconFonts } from '../widgets/iconFonts';
 import { checks, connectAppChecks } from './appChecks';
 import { checkWhileOpen } from './checks';
+import { switchPupil } from '../services/auth/pupils';
+import { useAppDispatch } from '../state/hooks';
 import { useNoticeTaps } from './noticeTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +31,8 @@ export function prepareSignedIn() {
 /** The signed-in route set, "Home" first; each time it is put in place it starts afresh. */
 export function SignedInRoutes() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const openTapped = useNoticeTaps(navigation);
+  const dispatch = useAppDispatch();
+  const openTapped = useNoticeTaps(navigation, (pupil) => dispatch(switchPupil(pupil)));
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);

@@ -9,11 +9,12 @@ import { defineBackgroundCheck, keepBackgroundCheck } from '../platform/backgrou
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { log, messageOf } from '../platform/log';
 import { type LocalNotice, onNoticeOpened, showNotices } from '../platform/notifications';
+import { rememberedUser } from '../records/pupils';
 import { todayStatus } from '../services/attendance/status';
 import { dayKey } from '../services/dates';
 import { onCheckNow, setCheckRunner } from '../services/notify/checkNow';
 import { minuteOfDay, type Notice } from '../services/notify/decide';
-import { checkPupilOf } from '../services/notify/pupils';
+import { checkPupilOf, pupilKeyOf } from '../services/notify/pupils';
 import {
   type CheckDeps,
   type CheckRun,
@@ -51,9 +52,14 @@ export function localNotice(notice: Notice, tapIdOf: (key: string) => string | u
 }
 
 export function createChecks({ store, restored, storage, now = Date.now }: ChecksDeps) {
+  // Every pupil remembered on this device, each asked for with its own token; a device that
+  // has not moved to one set of keys a pupil has only its one signed-in pupil.
   const pupils = async (): Promise<CheckPupil[]> => {
     await restored();
-    const user = store.getState().userReduces.data;
+    const { userReduces, pupils: remembered } = store.getState();
+    if (remembered.list.length > 0)
+      return remembered.list.map((p) => ({ ...checkPupilOf(rememberedUser(p)), id: p.id }));
+    const user = userReduces.data;
     return user ? [checkPupilOf(user)] : [];
   };
 
@@ -84,7 +90,13 @@ export function createChecks({ store, restored, storage, now = Date.now }: Check
       if (word !== undefined) return { [group[0].key]: { ok: true, school, day: dayKey(time), word } };
       return todayStatuses(group, school, time);
     },
-    show: (notices) => showNotices(notices.map((n) => localNotice(n, () => undefined))),
+    // A tap on a pupil's notice shows that pupil first.
+    show: (notices) =>
+      showNotices(
+        notices.map((n) =>
+          localNotice(n, (key) => store.getState().pupils.list.find((p) => pupilKeyOf(p) === key)?.id),
+        ),
+      ),
   };
 
   const run = oneAtATime((unlessWithinMs?: number) =>

@@ -51,3 +51,18 @@ export function useLoadOnce<T>(
     };
   });
 }
+
+/**
+ * A function that says whether the component is still mounted, for an answer that may come
+ * after it has gone and must then be dropped (a sign-in the parent walked away from).
+ */
+export function useStillMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -15,6 +15,8 @@ const ROUTES = {
   Information: takes<{ doc_id: string }>('news/:doc_id', 'ประชาสัมพันธ์'),
   Alert: takes<{ doc_id: string }>('alerts/:doc_id', 'แจ้งเตือน'),
   AcademicResults: takes('results', 'ผลการเรียน'),
+  // The login screen again, for one more pupil beside those remembered.
+  AddPupil: takes<{ pupil?: string }>('add-pupil', 'เพิ่มนักเรียน'),
   NotifySettings: takes('notifications', 'การแจ้งเตือน'),
 };
 

@@ -1,7 +1,6 @@
 import type { CredentialStore } from './credentialTypes';
+import { credentialKey } from './pupilKeys';
 import { secureStore } from './secureStore';
-
-const CREDENTIAL = 'credential';
 
 /** The user name inside a credential's text; null for a text that holds none. */
 function userNameOf(text: string | null): string | null {
@@ -14,13 +13,16 @@ function userNameOf(text: string | null): string | null {
 }
 
 /**
- * The phones keep the credential in their secure store, so that a silent re-sign-in works after
- * any restart; the user name is read back from it.
+ * The phones keep each pupil's credential in their secure store, so that a silent re-sign-in
+ * works after any restart; the user name is read back from it.
  */
 export const credentialStore: CredentialStore = {
   start: async () => undefined,
-  read: () => secureStore.getItem(CREDENTIAL),
-  write: (text) => secureStore.setItem(CREDENTIAL, text),
-  userName: async () => userNameOf(await secureStore.getItem(CREDENTIAL)),
-  remove: () => secureStore.removeItem(CREDENTIAL),
+  read: (pupil) => secureStore.getItem(credentialKey(pupil)),
+  write: (text, _userName, pupil) => secureStore.setItem(credentialKey(pupil), text),
+  userName: async (pupil) => userNameOf(await secureStore.getItem(credentialKey(pupil))),
+  remove: (pupil) => secureStore.removeItem(credentialKey(pupil)),
+  // Nobody is asked to sign in again where every credential is kept.
+  remind: async () => undefined,
+  keys: (pupil) => [credentialKey(pupil)],
 };

@@ -35,7 +35,7 @@ function device(initial: Record<string, string> = {}) {
   };
   return {
     inner,
-    remembered: rememberedStore(store, ['token']),
+    remembered: rememberedStore(store, (key) => key === 'token'),
     reads: () => reads,
     hold(kind: 'read' | 'change') {
       let go!: () => void;

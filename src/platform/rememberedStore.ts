@@ -1,13 +1,13 @@
 import type { KeyValueStore } from './keyValueStore';
 
 /**
- * A store that keeps the values of the named keys in memory once read or written. Every
+ * A store that keeps the values of the keys it is told of (`kept`) in memory once read or written. Every
  * request reads the token; read from protected storage each time, the read yields to whatever
  * else the page has queued (a screen mounting, a list drawing) before the request can leave.
  * The store stays the source of truth: a write or removal that is still under way is never
  * answered from memory, and a read that overlapped one is not kept.
  */
-export function rememberedStore(store: KeyValueStore, keys: readonly string[]): KeyValueStore {
+export function rememberedStore(store: KeyValueStore, kept: (key: string) => boolean): KeyValueStore {
   const held = new Map<string, string | null>();
   // Moves on every write and removal, so that a read that began before one is not kept.
   const turns = new Map<string, number>();
@@ -30,7 +30,7 @@ export function rememberedStore(store: KeyValueStore, keys: readonly string[]): 
 
   return {
     async getItem(key) {
-      if (!keys.includes(key)) return store.getItem(key);
+      if (!kept(key)) return store.getItem(key);
       if (held.has(key)) return held.get(key) ?? null;
       const turn = turns.get(key) ?? 0;
       const value = await store.getItem(key);
@@ -38,11 +38,11 @@ export function rememberedStore(store: KeyValueStore, keys: readonly string[]): 
       return value;
     },
     setItem(key, value) {
-      if (!keys.includes(key)) return store.setItem(key, value);
+      if (!kept(key)) return store.setItem(key, value);
       return change(key, value, () => store.setItem(key, value));
     },
     removeItem(key) {
-      if (!keys.includes(key)) return store.removeItem(key);
+      if (!kept(key)) return store.removeItem(key);
       return change(key, null, () => store.removeItem(key));
     },
   };

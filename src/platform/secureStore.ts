@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './keyValueStore';
+import { isTokenKey } from './pupilKeys';
 import { rememberedStore } from './rememberedStore';
 
 // Readable only while the phone is unlocked, and never moved to another device by a backup.
@@ -14,8 +15,8 @@ const keychainStore: KeyValueStore = {
   removeItem: (key) => SecureStore.deleteItemAsync(key, options),
 };
 
-// The token is read by every request; the credential only when signing in again.
-export const secureStore = rememberedStore(keychainStore, ['token']);
+// The tokens are read by every request; the credentials only when signing in again.
+export const secureStore = rememberedStore(keychainStore, isTokenKey);
 
 /** A phone's keychain can answer nothing for a while (just after a restart, say). */
 export const secureAbsenceIsFinal = false;

@@ -2,6 +2,7 @@ import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import { cachedUntilFailure } from '../lib/cachedUntilFailure';
 import { withinTime } from '../lib/withinTime';
 import { type KeyValueStore, STORAGE_STEP_LIMIT_MS } from './keyValueStore';
+import { isTokenKey } from './pupilKeys';
 import { rememberedStore } from './rememberedStore';
 
 // The web has no protected storage. The token and the key of the saved state are kept in
@@ -224,8 +225,8 @@ const sealedStore: KeyValueStore = {
   },
 };
 
-// The token is read by every request.
-export const secureStore = rememberedStore(sealedStore, ['token']);
+// The tokens are read by every request.
+export const secureStore = rememberedStore(sealedStore, isTokenKey);
 
 /** This store answers nothing only when it holds nothing (or nothing that could be opened). */
 export const secureAbsenceIsFinal = true;

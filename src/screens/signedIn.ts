@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../navigation/routes';
 import { AttendanceCalendarScreen } from './calendar/AttendanceCalendarScreen';
 import { AlertDetail } from './alerts/AlertDetail';
+import { AddPupilScreen } from './login/AddPupilScreen';
 import { MainPager } from './main-pager/MainPager';
 import { InformationDetail } from './news/InformationDetail';
 import { NotifySettingsScreen } from './notify-settings/NotifySettingsScreen';
@@ -18,5 +19,6 @@ export const signedInScreens: ScreenTable = {
   Information: InformationDetail,
   Alert: AlertDetail,
   AcademicResults: AcademicResultsPage,
+  AddPupil: AddPupilScreen,
   NotifySettings: NotifySettingsScreen,
 };

@@ -1,5 +1,6 @@
 import type { AttendanceRecord } from '../records/attendance';
 import type { NewsItem } from '../records/news';
+import type { RememberedPupil } from '../records/pupils';
 import type { SubjectResult } from '../records/results';
 import type { SchoolTermRecord } from '../records/term';
 import type { UserRecord } from '../records/user';
@@ -23,12 +24,60 @@ export const ACADEMIC_RESULTS_PINDDING = 'ACADEMIC_RESULTS_PINDDING';
 export const ACADEMIC_RESULTS_SUCCESS = 'ACADEMIC_RESULTS_SUCCESS';
 export const ACADEMIC_RESULTS_FAIL = 'ACADEMIC_RESULTS_FAIL';
 export const USER_LOGOUT = 'USER_LOGOUT';
+export const PUPIL_ADD_PINDDING = 'PUPIL_ADD_PINDDING';
+export const PUPIL_ADD_FAIL = 'PUPIL_ADD_FAIL';
+export const PUPIL_SHOW = 'PUPIL_SHOW';
+export const PUPIL_SHOWN = 'PUPIL_SHOWN';
+export const PUPIL_SIGN_IN_AGAIN = 'PUPIL_SIGN_IN_AGAIN';
 
 export interface ActionMeta {
   /** Device clock in milliseconds when the action was sent; stamps `timedownload`. */
   now?: number;
   /** The sign-in session a loader started in; its actions are dropped once it has ended. */
   session?: number;
+  /** The remembered pupil a loader ran for (a sign-in: the pupil it makes). */
+  pupil?: string;
+}
+
+/** The five slices' values, as a pupil is shown with them. */
+export interface ShownSlices {
+  userReduces: { isloading: boolean; data: UserRecord | undefined; error: string | undefined };
+  informationReduces: { isloading: boolean; data: NewsItem[] | undefined; error: string | undefined };
+  attendanceReduces: {
+    isloading: boolean;
+    data: AttendanceRecord | undefined;
+    error: string | undefined;
+    timedownload: number;
+  };
+  schoolReduces: {
+    isloading: boolean;
+    data: SchoolTermRecord | undefined;
+    error: string | undefined;
+    timedownload: number;
+  };
+  academicResultsReduces: {
+    isloading: boolean;
+    data: SubjectResult[] | undefined;
+    error: string | undefined;
+  };
+}
+
+/**
+ * Asks the store to show a remembered pupil from its saved records: `record` in place of the
+ * saved user record (a pupil just signed in), `remember` for a pupil not yet in the list, and
+ * `forget` for pupils to take out of it (signed out) first.
+ */
+export interface PupilShowRequest {
+  id: string;
+  record?: UserRecord;
+  remember?: RememberedPupil;
+  forget?: string[];
+}
+
+/** How a request to show a pupil went: `rebuilt` when its user record came from the list alone. */
+export interface PupilShowOutcome {
+  shown: boolean;
+  rebuilt: boolean;
 }
 
 /** The three action types of one loader. */
@@ -81,7 +130,16 @@ export type AppAction =
   | LoaderAction<typeof ATTENDANCE_UPDATE, AttendanceRecord>
   | LoaderAction<typeof SCHOOL_UPDATE, SchoolTermRecord>
   | LoaderAction<typeof ACADEMIC_RESULTS, SubjectResult[]>
-  | { type: typeof USER_LOGOUT; payload?: undefined; meta?: ActionMeta };
+  | { type: typeof USER_LOGOUT; payload?: undefined; meta?: ActionMeta }
+  | { type: typeof PUPIL_ADD_PINDDING; payload?: undefined; meta?: ActionMeta }
+  | { type: typeof PUPIL_ADD_FAIL; payload: string; meta?: ActionMeta }
+  | { type: typeof PUPIL_SHOW; payload: PupilShowRequest; meta?: ActionMeta }
+  | { type: typeof PUPIL_SIGN_IN_AGAIN; payload: string | undefined; meta?: ActionMeta }
+  | {
+      type: typeof PUPIL_SHOWN;
+      payload: { id: string; slices: ShownSlices; remember?: RememberedPupil; forget?: string[] };
+      meta?: ActionMeta;
+    };
 
 export type AppActionType = AppAction['type'];
 

@@ -6,10 +6,12 @@ import type { PersistConfig } from 'redux-persist';
 import { showAlert } from '../platform/alert';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { log, messageOf } from '../platform/log';
-import { isRecord } from '../records/guards';
-import { type ActionMeta, type AppAction, LOGIN_FAIL } from './actionTypes';
+import { type ActionMeta, type AppAction, LOGIN_FAIL, PUPIL_ADD_FAIL } from './actionTypes';
 import { PERSIST_KEY } from './persistKey';
+import { createPupilCopies } from './pupilCopies';
+import { pupilSwitch } from './pupilSwitch';
 import { reconcileRestored } from './restore';
+import { parseSaved } from './savedText';
 import { isStale, NOT_SAVED, rootReducer, type RootState } from './slices';
 
 export { PERSIST_KEY } from './persistKey';
@@ -30,7 +32,9 @@ const loginFailAlert: Middleware = (api) => (next) => (action) => {
   // A sign-in that fails after a sign-out is dropped, and says nothing either.
   const stale = isStale(api.getState(), { meta });
   const result = next(action);
-  if (type === LOGIN_FAIL && !stale) {
+  // An adding of a pupil that the parent left fails with nothing to say.
+  const told = type === LOGIN_FAIL || (type === PUPIL_ADD_FAIL && payload !== '');
+  if (told && !stale) {
     setTimeout(() => showAlert('', typeof payload === 'string' ? payload : ''), LOGIN_FAIL_ALERT_DELAY_MS);
   }
   return result;
@@ -45,31 +49,6 @@ export interface RestoreRetry {
 }
 
 export const RESTORE_RETRY: RestoreRetry = { firstDelayMs: 250, maxDelayMs: 4000, giveUpAfterMs: 30_000 };
-
-/**
- * The saved copy's slices. A copy that cannot be parsed is none (a clean start), and a slice
- * that cannot be parsed is left out; only those two, and a copy that fails its integrity check
- * in the storage, start afresh.
- */
-export function parseSaved(text: string | null): Record<string, unknown> | undefined {
-  if (!text) return undefined;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(raw)) return undefined;
-  const state: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(raw)) {
-    try {
-      state[name] = typeof value === 'string' ? JSON.parse(value) : value;
-    } catch {
-      // this slice keeps its initial value
-    }
-  }
-  return state;
-}
 
 /**
  * Reads the saved copy, trying again while the storage fails. There is no time-out that ends
@@ -92,11 +71,22 @@ async function readSaved(storage: KeyValueStore, retry: RestoreRetry) {
 }
 
 export interface StoreOptions {
+  /** The sealed storage of the saved state. */
   storage: KeyValueStore;
+  /** Where the pupils' secrets are kept, for a phone whose single saved copy is moved. */
+  secrets?: KeyValueStore;
+  /** The names of the secrets that move with a pupil. */
+  secretNames?: (pupil?: string) => string[];
   restoreRetry?: RestoreRetry;
 }
 
-export function createAppStore({ storage, restoreRetry = RESTORE_RETRY }: StoreOptions) {
+export function createAppStore({
+  storage: sealed,
+  secrets,
+  secretNames,
+  restoreRetry = RESTORE_RETRY,
+}: StoreOptions) {
+  const storage = createPupilCopies({ sealed, secrets, secretNames });
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -110,8 +100,18 @@ export function createAppStore({ storage, restoreRetry = RESTORE_RETRY }: StoreO
   };
   const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   // Plain redux with thunks: the slices are plain reducers, so nothing more is needed to start.
-  const store = createStore(reducer, applyMiddleware(thunk, diagnostics, loginFailAlert));
+  let flush = (): Promise<unknown> => Promise.resolve();
+  const store = createStore(
+    reducer,
+    applyMiddleware(
+      thunk,
+      diagnostics,
+      loginFailAlert,
+      pupilSwitch(storage, () => flush()),
+    ),
+  );
   const persistor = persistStore(store);
+  flush = () => persistor.flush();
   // Held to the action union: the store's own dispatch, not only the hooks', refuses a loose action.
   return { store: store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch }, persistor };
 }

@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'r
 
 import { useLatestCallback } from '../lib/hooks';
 import type { AppDispatch, AppStore } from './createStore';
+import type { LoadScope } from './loader';
 import type { RootState } from './slices';
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
@@ -47,4 +48,17 @@ export function useFirstSelected<T>(select: (state: RootState) => T): T {
   const store = useAppStore();
   const [first] = useState(() => select(store.getState()));
   return first;
+}
+
+/**
+ * Whom a screen's own requests are for (a detail or the results screen, which call a service
+ * themselves): the pupil shown when it opened, for as long as no other pupil is shown.
+ */
+export function useLoadScope(): LoadScope {
+  const store = useAppStore();
+  const [scope] = useState<LoadScope>(() => {
+    const { session, pupils } = store.getState();
+    return { pupil: pupils.shown, live: () => store.getState().session === session };
+  });
+  return scope;
 }

@@ -16,6 +16,7 @@ const held: RootState = {
     timedownload: 7,
   },
   academicResultsReduces: { isloading: false, data: undefined, error: 'เก่า' },
+  pupils: initialState.pupils,
   session: 0,
 };
 

@@ -1,4 +1,5 @@
 import { isRecord } from '../records/guards';
+import { parseRememberedPupils, rememberedUser } from '../records/pupils';
 import { initialState, readSaved, type RootState, SLICE_NAMES, type SliceName } from './slices';
 
 const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
@@ -33,6 +34,19 @@ export function reconcileRestored(inbound: unknown, reduced: RootState): RootSta
     if (typeof clean.timedownload !== 'number') delete clean.timedownload;
     next[name] = clean;
   }
+  // The list of remembered pupils is read entry by entry; a sign-in under way died with the app.
+  if (inbound.pupils !== undefined) next.pupils = { ...parseRememberedPupils(inbound.pupils), adding: false };
   // Each slice taken is whole and read by its slice's own parse function.
-  return next as RootState;
+  return withShownUser(next as RootState);
+}
+
+/**
+ * A shown pupil whose saved user record could not be read is drawn from what the list
+ * remembers of it, rather than leaving the app signed in with nobody to show.
+ */
+export function withShownUser(state: RootState): RootState {
+  const { shown, list } = state.pupils;
+  const pupil = list.find((p) => p.id === shown);
+  if (!pupil || state.userReduces.data) return state;
+  return { ...state, userReduces: { isloading: false, data: rememberedUser(pupil), error: undefined } };
 }

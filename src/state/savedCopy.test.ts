@@ -4,6 +4,8 @@ import { memoryStore } from '../platform/keyValueStore';
 import { termRecord, userRecord } from '../records/testRecords';
 import * as T from './actionTypes';
 import { createAppStore, PERSIST_KEY } from './createStore';
+import { copyKey, PUPILS_KEY } from './persistKey';
+import { MOVED_PUPIL_ID } from './pupilCopies';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -52,6 +54,38 @@ describe('the saved copy', () => {
     expect(storage.dump()[PERSIST_KEY]).toBe(WRITTEN);
   });
 
+  it('is written in that form under the pupil’s own key, with the list of pupils beside it', async () => {
+    const storage = memoryStore();
+    const { store, persistor } = await start(storage);
+    const pupil = '00000000000000aa';
+    store.dispatch({ type: T.LOGIN_SUCCESS, payload: user, meta: { pupil } });
+    store.dispatch({ type: T.INFORMATION_SUCCESS, payload: news, meta: { now: 3 } });
+    store.dispatch({ type: T.ATTENDANCE_UPDATE_FAIL, payload: failure, meta: { now: 4 } });
+    store.dispatch({ type: T.SCHOOL_UPDATE_SUCCESS, payload: term, meta: { now: 5 } });
+    store.dispatch({ type: T.ACADEMIC_RESULTS_PINDDING, meta: { now: 6 } });
+    await persistor.flush();
+    const { [copyKey(pupil)]: copy, [PUPILS_KEY]: list, ...others } = storage.dump();
+    expect(copy).toBe(WRITTEN);
+    expect(others).toEqual({});
+    // Who the pupil is, without the token or anything else of the user record.
+    expect(JSON.parse(list)).toEqual({
+      list: [
+        {
+          id: pupil,
+          hostid: user.hostid,
+          cid: user.cid,
+          name: 'ด.ญ. มะลิ',
+          classId: user.classId,
+          room: user.room,
+          year: user.year,
+          EduLvl: user.EduLvl,
+          hostname: user.hostname,
+        },
+      ],
+      shown: pupil,
+    });
+  });
+
   it('written by an earlier release, reads back whole, with the loading flag cleared', async () => {
     const { store } = await start(memoryStore({ [PERSIST_KEY]: WRITTEN_EARLIER }));
     const { _persist, ...slices } = store.getState();
@@ -61,6 +95,12 @@ describe('the saved copy', () => {
       attendanceReduces: { isloading: false, error: failure, timedownload: 0 },
       schoolReduces: { isloading: false, data: term, timedownload: 5 },
       academicResultsReduces: { isloading: false },
+      // The pupil of the single copy is remembered and shown.
+      pupils: {
+        list: [expect.objectContaining({ id: MOVED_PUPIL_ID, name: 'ด.ญ. มะลิ', cid: user.cid })],
+        shown: MOVED_PUPIL_ID,
+        adding: false,
+      },
       session: 0,
     });
     expect(_persist).toEqual({ version: -1, rehydrated: true });

@@ -18,6 +18,7 @@ const full: RootState = {
     data: [{ grade: '4' }] as unknown as SubjectResult[],
     error: 'old',
   },
+  pupils: initialState.pupils,
   session: 0,
 };
 

@@ -3,6 +3,7 @@ import { combineReducers } from 'redux';
 import { isNullish } from '../lib/values';
 import { type AttendanceRecord, parseAttendanceRecord } from '../records/attendance';
 import { type NewsItem, parseNewsList } from '../records/news';
+import { type RememberedPupils, rememberedFrom, withPupil } from '../records/pupils';
 import { parseSubjectResults, type SubjectResult } from '../records/results';
 import { parseTermRecord, type SchoolTermRecord } from '../records/term';
 import { parseUserRecord, type UserRecord } from '../records/user';
@@ -153,8 +154,50 @@ export function academicResultsReduces(
   }
 }
 
-/** Counts sign-outs; moved only by the reset below, and not saved (no load outlives the app). */
+/** Counts sign-outs and switches of pupil; moved only below, and not saved (no load outlives the app). */
 const session = (state = 0): number => state;
+
+/**
+ * The pupils remembered on this phone and the one shown; `adding` while one more signs in;
+ * `again`, the pupil whose password the parent is to be asked for (its token refused, no
+ * credential held), until the screen that asks has opened.
+ */
+export interface PupilsState extends RememberedPupils {
+  adding: boolean;
+  again?: string;
+}
+
+const initialPupils: PupilsState = Object.freeze({ list: [], shown: undefined, adding: false });
+
+export function pupils(state: PupilsState = initialPupils, action: AppAction): PupilsState {
+  switch (action.type) {
+    case T.LOGIN_SUCCESS: {
+      // A sign-in made for no pupil in particular remembers nobody.
+      const id = action.meta?.pupil;
+      if (id === undefined) return state;
+      return { ...state, list: withPupil(state.list, rememberedFrom(id, action.payload)), shown: id };
+    }
+    case T.UPDATE_PROFILE_SUCCESS: {
+      const id = state.shown;
+      if (id === undefined || !state.list.some((p) => p.id === id)) return state;
+      return { ...state, list: withPupil(state.list, rememberedFrom(id, action.payload)) };
+    }
+    case T.PUPIL_ADD_PINDDING:
+      return { ...state, adding: true };
+    case T.PUPIL_ADD_FAIL:
+      return { ...state, adding: false };
+    case T.PUPIL_SIGN_IN_AGAIN:
+      return { ...state, again: action.payload };
+    case T.PUPIL_SHOWN: {
+      const { id, remember, forget = [] } = action.payload;
+      let list = state.list.filter((p) => !forget.includes(p.id));
+      if (remember) list = withPupil(list, remember);
+      return { ...state, list, shown: id, adding: false };
+    }
+    default:
+      return state;
+  }
+}
 
 const unreadable = (): never => {
   throw new Error('unreadable slice');
@@ -194,7 +237,7 @@ export const readSaved = (name: SliceName, data: unknown): unknown => SLICES[nam
 
 type Reducers = { [K in SliceName]: (typeof SLICES)[K]['reducer'] };
 const reducers = Object.fromEntries(Object.entries(SLICES).map(([name, s]) => [name, s.reducer])) as Reducers;
-const combined = combineReducers({ ...reducers, session });
+const combined = combineReducers({ ...reducers, pupils, session });
 
 export type RootState = ReturnType<typeof combined>;
 
@@ -209,15 +252,23 @@ export function isStale(state: Pick<RootState, 'session'>, action: { meta?: T.Ac
 
 /**
  * Applies one action: every slice sees it; sign-out puts every slice back to its initial value
- * and starts a new session. An action of a loader that started before the last sign-out is
- * dropped, so a late answer cannot sign the pupil back in or refill a slice.
+ * and starts a new session, and showing another pupil puts that pupil's slices in place of all
+ * five and starts one too. An action of a loader that started before the last sign-out or
+ * switch is dropped, so a late answer cannot sign a pupil back in or fill a slice with another
+ * pupil's records.
  */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   if (state === undefined) return combined(undefined, action);
   if (isStale(state, action)) return state;
   if (action.type === T.USER_LOGOUT) return combined({ session: state.session + 1 }, action);
+  if (action.type === T.PUPIL_SHOWN)
+    return combined({ ...state, ...action.payload.slices, session: state.session + 1 }, action);
   return combined(state, action);
 }
+
+/** The five slices of a state. */
+export const slicesOf = (state: RootState): T.ShownSlices =>
+  Object.fromEntries(SLICE_NAMES.map((name) => [name, state[name]])) as unknown as T.ShownSlices;
 
 /** Every slice at its initial value, in the first session: what the app starts from. */
 export const initialState: RootState = rootReducer(undefined, { type: T.USER_LOGOUT });

@@ -39,6 +39,8 @@ export interface DemoPupil {
   /** How the sign-in answer writes the ids: as numbers or as texts. */
   textIds: boolean;
   note: string;
+  /** The family name shared by brothers and sisters on record, for pupils who have any. */
+  family?: string;
 }
 
 interface PupilSeed {
@@ -52,6 +54,7 @@ interface PupilSeed {
   years: number;
   textIds: boolean;
   note: string;
+  family?: string;
   hostid?: string;
   /** Years back and class id of each year on record, when they do not simply count down. */
   classes?: [number, number][];
@@ -156,6 +159,33 @@ const SEEDS: PupilSeed[] = [
     textIds: false,
     note: 'kindergarten',
   },
+  // A brother and a sister at the same school, for a parent who follows both on one phone.
+  {
+    cid: 'pakorn',
+    password: 'korn-2556',
+    prefix: 'เด็กชาย',
+    firstname: 'ภากรณ์ภูมิพัฒน์',
+    lastname: 'ศรีสุวรรณวงศ์ชัยกุล',
+    classId: 11,
+    room: 2,
+    years: 6,
+    textIds: false,
+    note: 'brother of pattra',
+    family: 'ศรีสุวรรณวงศ์ชัยกุล',
+  },
+  {
+    cid: 'pattra',
+    password: 'pat-2559',
+    prefix: 'เด็กหญิง',
+    firstname: 'ภัทราวดีรัตน์',
+    lastname: 'ศรีสุวรรณวงศ์ชัยกุล',
+    classId: 7,
+    room: 1,
+    years: 4,
+    textIds: true,
+    note: 'sister of pakorn',
+    family: 'ศรีสุวรรณวงศ์ชัยกุล',
+  },
   {
     cid: 'noschool',
     password: 'none-0000',
@@ -193,6 +223,7 @@ export function demoPupils(currentYear: number): DemoPupil[] {
     lastname: s.lastname,
     textIds: s.textIds,
     note: s.note,
+    ...(s.family !== undefined && { family: s.family }),
     history: (s.classes ?? Array.from({ length: s.years }, (_, i): [number, number] => [i, s.classId - i]))
       .map(([ago, classId]) => ({
         year: currentYear - ago,

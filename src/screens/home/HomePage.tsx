@@ -22,6 +22,7 @@ import { useReloadShare } from '../shared/useReloadShare';
 import { AttendanceSummaryCard } from './AttendanceSummaryCard';
 import { EmptyTermView } from './EmptyTermView';
 import { cardBody, pullAction, statusWord, termLine } from './homeCards';
+import { PupilHeader } from './PupilHeader';
 import { StudentAvatar } from './StudentAvatar';
 
 const attendanceFields = (term: SchoolTermRecord, user: UserRecord) => ({
@@ -40,6 +41,7 @@ export function HomePage({ navigation }: PageProps) {
   const school: SchoolSlice = useAppSelector((s) => s.schoolReduces);
   const attendanceSlice = useAppSelector((s) => s.attendanceReduces);
   const { isloading: attendanceLoading, data: attendance, timedownload: attendanceTime } = attendanceSlice;
+  const several = useAppSelector((s) => s.pupils.list.length > 1);
   const term = school.data;
 
   // Each change of the term slice while it holds a record and no error starts a load; a term
@@ -69,7 +71,7 @@ export function HomePage({ navigation }: PageProps) {
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
   const status = statusWord(attendance, term?.status, !!term, now);
-  const body = cardBody(school.isloading, attendance, attendanceTime);
+  const body = cardBody(school.isloading, attendance, attendanceTime, several);
 
   return (
     <PullToRefresh
@@ -78,6 +80,7 @@ export function HomePage({ navigation }: PageProps) {
       contentContainerStyle={styles.page}
       testID="home-page"
     >
+      <PupilHeader />
       <OfflineNote shown={attendanceSlice} before={school} style={styles.note} />
       <Card shadow="soft" style={styles.card} testID="status-card">
         <StudentAvatar file={user?.cid} />

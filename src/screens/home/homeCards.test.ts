@@ -91,6 +91,19 @@ describe('the attendance card', () => {
   });
 
   it.each([
+    [{ summary, Calendar: {} }, 'summary', summary],
+    [{ summary: { ...summary, totalDayOfOpen: 0 }, Calendar: {} }, 'empty', undefined],
+    [undefined, 'summary', ZERO_SUMMARY],
+  ] as const)(
+    'with several pupils, the term loading keeps the held record %j in view',
+    (record, kind, shown) => {
+      const body = cardBody(true, record as never, 123, true);
+      expect(body.kind).toBe(kind);
+      if (body.kind === 'summary') expect(body.summary).toEqual(shown);
+    },
+  );
+
+  it.each([
     ['the term loading, with counts held', true, { summary, Calendar: {} }],
     [
       'the term loading, with an empty term held',

@@ -90,12 +90,18 @@ export function statusWord(
 export type CardBody =
   { kind: 'summary'; summary: AttendanceSummary; timedownload?: number } | { kind: 'empty'; text: string };
 
+/**
+ * The attendance card's body. With several pupils remembered (`keepWhileTermLoads`), the held
+ * record stays in view while the term reloads: a switch shows the pupil's last records at once,
+ * where zero counts until the term's answer could be read as another child's empty term.
+ */
 export function cardBody(
   termLoading: boolean,
   attendance: AttendanceRecord | undefined,
   timedownload: number,
+  keepWhileTermLoads = false,
 ): CardBody {
-  if (termLoading || !attendance) return { kind: 'summary', summary: ZERO_SUMMARY };
+  if ((termLoading && !keepWhileTermLoads) || !attendance) return { kind: 'summary', summary: ZERO_SUMMARY };
   const total = attendance.summary?.totalDayOfOpen;
   if (total === 0) return { kind: 'empty', text: 'เตรียมตัวเปิดภาคเรียน' };
   if (total === null || total === undefined) return { kind: 'empty', text: 'ยังไม่ได้กำหนดวันเปิดเทอม' };

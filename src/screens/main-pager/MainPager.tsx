@@ -7,9 +7,11 @@ import { useOnMount } from '../../lib/hooks';
 import { showPagerTitle } from '../../navigation/linking';
 import type { HomeNavigation } from '../../navigation/routes';
 import { useAppStateChange } from '../../navigation/useAppState';
+import { REBUILT_TIME } from '../../records/pupils';
 import type { UserRecord } from '../../records/user';
 import { updateProfile } from '../../services/auth/loaders';
 import { updateSChool } from '../../services/school/loaders';
+import { PUPIL_SIGN_IN_AGAIN } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector, useFirstSelected, useSliceChange } from '../../state/hooks';
 import { Backdrop } from '../../theme/Backdrop';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -30,8 +32,11 @@ function PageFrame({ pageKey, children }: { pageKey: TabKey; children: ReactNode
 
 export function MainPager() {
   const user = useAppSelector((s) => s.userReduces);
+  const shown = useAppSelector((s) => s.pupils.shown);
   if (!user.data) return null;
-  return <SignedInPager held={user.data} />;
+  // Another pupil shown is a pager started afresh for that pupil, as at a start of the app: its
+  // pages, its loads and its reference times are its own.
+  return <SignedInPager key={shown} held={user.data} />;
 }
 
 function SignedInPager({ held }: { held: UserRecord }) {
@@ -65,11 +70,25 @@ function SignedInPager({ held }: { held: UserRecord }) {
   const loadTerm = (user: UserRecord | undefined) => {
     if (user) void dispatch(updateSChool(user.hostid, user.year));
   };
-  useOnMount(() => loadTerm(userSlice.data));
+  useOnMount(() => {
+    loadTerm(userSlice.data);
+    // A pupil drawn from what the list remembers (its saved records could not be read) is
+    // signed in again at once for the school's details.
+    if (held.timedownload === REBUILT_TIME) void dispatch(updateProfile());
+  });
   useSliceChange(
     (s) => s.userReduces,
     (slice) => loadTerm(slice.data),
   );
+
+  // A pupil whose token was refused, with no credential held: its password is asked for over
+  // the pupil shown in its place.
+  const again = useAppSelector((s) => s.pupils.again);
+  useEffect(() => {
+    if (again === undefined) return;
+    dispatch({ type: PUPIL_SIGN_IN_AGAIN, payload: undefined });
+    navigation.navigate('AddPupil', { pupil: again });
+  }, [again, dispatch, navigation]);
 
   // On the web the tab's title names the page in view.
   useEffect(

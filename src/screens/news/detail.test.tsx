@@ -16,6 +16,9 @@ jest.mock('@react-navigation/native', () => ({
   usePreventRemove: () => {},
 }));
 jest.mock('../../services/news/queryInformation', () => ({ queryInformation: jest.fn() }));
+// The item is fetched for the pupil shown when the screen opened.
+const mockScope = { pupil: 'aaaaaaaaaaaaaaaa', live: () => true };
+jest.mock('../../state/hooks', () => ({ useLoadScope: () => mockScope }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('react-native-safe-area-context', () => ({ SafeAreaView: ({ children }: never) => children }));
 jest.mock('./PictureViewer', () => ({
@@ -62,7 +65,7 @@ describe('the detail screens', () => {
     const view = render(<InformationDetail />);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(await screen.findByText('ประกาศวันหยุด')).toBeTruthy();
-    expect(query).toHaveBeenCalledWith({ query: { _id: 'n1' } });
+    expect(query).toHaveBeenCalledWith({ query: { _id: 'n1' } }, mockScope);
     expect(screen.getAllByTestId('chip').map((c) => c.props.children.props.children)).toEqual([
       'ข่าวสารงานปกครอง',
       'ทั้งสายชัั้น',

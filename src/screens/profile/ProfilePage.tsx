@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
-import { signOut } from '../../services/auth/signOut';
+import { signOut, signOutEveryone } from '../../services/auth/signOut';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme/colors';
@@ -11,8 +11,11 @@ import { moderateScale } from '../../theme/scalingUtils';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
 import { Card } from '../../widgets/Card';
-import { FontAwesome, type GLYPHS } from '../../widgets/iconSets';
+import { GlyphBadge } from '../../widgets/GlyphBadge';
+import { type GLYPHS } from '../../widgets/iconSets';
 import { PillButton } from '../../widgets/PillButton';
+import { AddPupilButton, PupilList } from '../shared/pupils/PupilList';
+import { ASK_SIGN_OUT_EVERYONE, PUPILS_HEADING, SIGN_OUT_EVERYONE } from '../shared/pupils/pupilTexts';
 import { addressLine, classText, valueText } from './profileRows';
 
 function Row({
@@ -26,9 +29,7 @@ function Row({
 }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`} testID="profile-row">
-      <View style={styles.badge}>
-        <FontAwesome name={glyph} size={20} color={tokens.onDark} />
-      </View>
+      <GlyphBadge glyph={glyph} />
       <View style={styles.rowTexts}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value}>{value}</AppText>
@@ -40,11 +41,17 @@ function Row({
 export function ProfilePage({ navigation }: PageProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userReduces.data);
+  const several = useAppSelector((s) => s.pupils.list.length > 1);
   if (!user) return null;
 
   const askSignOut = () =>
     showAlert('', 'คุณต้องการออกจากระบบไหม ?', [
       { text: 'ออก', onPress: () => void dispatch(signOut()) },
+      { text: 'ยกเลิก', style: 'cancel' },
+    ]);
+  const askSignOutEveryone = () =>
+    showAlert('', ASK_SIGN_OUT_EVERYONE, [
+      { text: 'ออก', onPress: () => void dispatch(signOutEveryone()) },
       { text: 'ยกเลิก', style: 'cancel' },
     ]);
 
@@ -66,6 +73,13 @@ export function ProfilePage({ navigation }: PageProps) {
         <Row label="สถานที่ตั้ง:" value={addressLine(user.address)} glyph="map" />
         <Row label="เบอร์โทรศัพท์ 1:" value={valueText(user.contact?.tel1)} glyph="phone" />
         <Row label="เบอร์โทรศัพท์ 2:" value={valueText(user.contact?.tel2)} glyph="phone" />
+        <View testID="pupils-section">
+          <AppText style={styles.heading} accessibilityRole="header">
+            {PUPILS_HEADING}
+          </AppText>
+          <PupilList />
+          <AddPupilButton />
+        </View>
         <View style={styles.spacer} />
         <PillButton
           title="การแจ้งเตือน"
@@ -83,6 +97,15 @@ export function ProfilePage({ navigation }: PageProps) {
           style={styles.button}
           testID="sign-out"
         />
+        {several ? (
+          <PillButton
+            title={SIGN_OUT_EVERYONE}
+            tone="dark"
+            onPress={askSignOutEveryone}
+            style={styles.button}
+            testID="sign-out-everyone"
+          />
+        ) : null}
       </Card>
     </ScrollView>
   );
@@ -93,14 +116,6 @@ const styles = StyleSheet.create({
   card: { width: moderateScale(320), flexGrow: 1, padding: 16 },
   heading: { fontSize: fontSizes.big, color: tokens.text, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.greyVeryDarker,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowTexts: { flex: 1, marginLeft: 12 },
   label: { fontSize: fontSizes.small, color: colors.greyVeryDarker },
   value: { fontSize: fontSizes.medium, color: colors.black },

@@ -1,5 +1,4 @@
 import type { SchoolAddress } from '../../records/user';
-import { className } from '../../theme/constants';
 
 /** "-" for a value that is absent or empty; a text as it is, a number as its digits. */
 export function valueText(value: unknown): string {
@@ -8,11 +7,8 @@ export function valueText(value: unknown): string {
   return '-';
 }
 
-/** Class name, "/", room; an unknown class or a missing room leaves its part empty, never "-". */
-export function classText(classId: unknown, room: unknown): string {
-  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return `${className(classId) ?? ''}/${part(room)}`;
-}
+// The switcher writes a pupil's class as this page does.
+export { classText } from '../shared/pupils/pupilTexts';
 
 const given = (v: unknown): string | undefined =>
   (typeof v === 'string' && v !== '') || typeof v === 'number' ? String(v) : undefined;

@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { messageOf } from '../../platform/log';
 import { queryAcademicResultsAll } from '../../services/results/history';
 import { historyQuery } from '../../services/results/termQuery';
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector, useLoadScope } from '../../state/hooks';
 import { colors, HEADER_COLOR } from '../../theme/colors';
 import { fontFamilies } from '../../theme/fonts';
 import { fontSizes } from '../../theme/fontSizes';
@@ -54,6 +54,7 @@ export function AcademicResultsPage() {
   const term = useAppSelector((s) => s.schoolReduces.data);
   const [index, setIndex] = useState(0);
   const [history, setHistory] = useState<ResultHistory | undefined>();
+  const scope = useLoadScope();
   const [progress, setProgress] = useState<Progress>({ done: 0, total: 0 });
   const laterHistory = useDeferredValue(history);
   // The tabs mount after the screen's first effects: the history's first request is on its way.
@@ -66,6 +67,7 @@ export function AcademicResultsPage() {
         ? queryAcademicResultsAll(
             historyQuery(user, term),
             whileMounted((done, total) => setProgress({ done, total })),
+            scope,
           )
         : undefined,
     setHistory,

@@ -7,7 +7,7 @@ import { type AttendanceLoadOptions, type AttendanceRequest, queryAttendance } f
 // fetch one answer between them.
 export const updateAttendance = createLoader(
   ATTENDANCE_UPDATE,
-  (fields: AttendanceRequest, options?: AttendanceLoadOptions) =>
+  (scope, fields: AttendanceRequest, options?: AttendanceLoadOptions) =>
     queryAttendance(
       {
         year: fields.year,
@@ -19,6 +19,7 @@ export const updateAttendance = createLoader(
         schoolReduces: fields.schoolReduces,
       },
       options,
+      scope,
     ),
   { latestOnly: true },
 );

@@ -2,6 +2,7 @@ import { hosts } from '../../config';
 import type { AnswerShare } from '../../lib/answerShare';
 import { log, messageOf } from '../../platform/log';
 import { listAnswer, NOT_MODIFIED, queryDEZAnswer, type Response } from '../http/dataClient';
+import type { CallContext } from '../http/session';
 import {
   type AttendanceRecord,
   type AttendanceSource,
@@ -44,6 +45,7 @@ export interface AttendanceLoadOptions {
 export async function queryAttendance(
   request: AttendanceRequest,
   { share, kept }: AttendanceLoadOptions = {},
+  context: CallContext = {},
 ): Promise<AttendanceRecord> {
   const collection = `morning_attendance_${request.year}`;
   const filter = { roomKey: roomKeyOf(request.educationclass, request.room), cid: String(request.cid) };
@@ -59,6 +61,8 @@ export async function queryAttendance(
         collection,
         { query: { hostid: request.hostid } },
         { ifNoneMatch: held?.etag, exchange: pupilExchange(filter) },
+        false,
+        context,
       );
       // An unchanged answer has no body to look at.
       docs = await listAnswer(

@@ -1,6 +1,7 @@
 import { hosts } from '../../config';
 import { credentialStore } from '../../platform/credentialStore';
 import { log, messageOf } from '../../platform/log';
+import { tokenKey } from '../../platform/pupilKeys';
 import { secureStore } from '../../platform/secureStore';
 import { listAnswer, Query } from '../http/dataClient';
 import { _azure } from '../http/eduClient';
@@ -22,27 +23,36 @@ export const MSG_SIGNED_OUT = 'ออกจากระบบแล้ว';
 export const MSG_SIGN_IN_AGAIN = 'กรุณาใส่รหัสผ่านเพื่อเข้าสู่ระบบอีกครั้ง';
 
 /**
- * Stores a secret of a sign-in that began in `epoch`; a sign-out since then (even one that
- * lands while the write is under way) leaves nothing behind.
+ * Stores a secret of a sign-in of `pupil` that began in `epoch`; a sign-out of the pupil since
+ * then (even one that lands while the write is under way) leaves nothing behind.
  */
-async function keep(epoch: number, write: () => Promise<void>, undo: () => Promise<void>) {
-  if (signInEpoch() !== epoch) throw new Error(MSG_SIGNED_OUT);
+async function keep(
+  pupil: string | undefined,
+  epoch: string,
+  write: () => Promise<void>,
+  undo: () => Promise<void>,
+) {
+  if (signInEpoch(pupil) !== epoch) throw new Error(MSG_SIGNED_OUT);
   await write().catch((error: unknown) => {
     log('err keep', messageOf(error));
     throw new ServiceError(MSG_DEVICE_STORAGE);
   });
-  if (signInEpoch() === epoch) return;
+  if (signInEpoch(pupil) === epoch) return;
   await undo();
   throw new Error(MSG_SIGNED_OUT);
 }
 
-/** Signs in with a credential: stores the token, fetches the school and builds the user record. */
+/**
+ * Signs in with a credential: stores the token, fetches the school and builds the user record.
+ * The token and the credential are kept as the secrets of the call's pupil.
+ */
 export async function _auth(
   credential: Credential | undefined,
   context: CallContext = {},
 ): Promise<UserRecord> {
   const timedownload = String(Date.now());
-  const epoch = signInEpoch();
+  const { pupil } = context;
+  const epoch = signInEpoch(pupil);
   try {
     const res = await _azure(
       { method: 'post', url: hosts.primaryUrl + SIGN_IN_PATH, data: credential },
@@ -55,9 +65,10 @@ export async function _auth(
     const signIn = readSignIn(res.data);
     const token = String(signIn.token);
     await keep(
+      pupil,
       epoch,
-      () => secureStore.setItem('token', token),
-      () => secureStore.removeItem('token'),
+      () => secureStore.setItem(tokenKey(pupil), token),
+      () => secureStore.removeItem(tokenKey(pupil)),
     );
     const schools = await listAnswer(
       MSG_BAD_SCHOOL_DETAIL,
@@ -67,9 +78,10 @@ export async function _auth(
     const school = parseSchoolDetail(schools[0]);
     if (credential)
       await keep(
+        pupil,
         epoch,
-        () => credentialStore.write(JSON.stringify(credential), credential.cid),
-        () => credentialStore.remove(),
+        () => credentialStore.write(JSON.stringify(credential), credential.cid, pupil),
+        () => credentialStore.remove(pupil),
       );
     return buildUserRecord(signIn, school, timedownload);
   } catch (error) {
@@ -78,26 +90,45 @@ export async function _auth(
   }
 }
 
-export const _onLogin = (credential: Credential) => _auth(credential);
+/** Removes a pupil's secrets; a removal that fails is logged, and the others still go. */
+export async function forgetSecrets(pupil: string | undefined): Promise<void> {
+  const removals = [secureStore.removeItem(tokenKey(pupil)), credentialStore.remove(pupil)];
+  for (const outcome of await Promise.allSettled(removals))
+    if (outcome.status === 'rejected') log('err forgetting secrets', messageOf(outcome.reason));
+}
 
-async function storedCredential(): Promise<Credential | undefined> {
-  const text = await credentialStore.read();
+/**
+ * A first sign-in, made for a new pupil (`context.pupil`): a sign-in that fails leaves nothing
+ * of itself behind, not even the token of an answer that got that far.
+ */
+export async function _onLogin(credential: Credential, context: CallContext = {}): Promise<UserRecord> {
+  try {
+    return await _auth(credential, context);
+  } catch (error) {
+    if (context.pupil !== undefined) await forgetSecrets(context.pupil);
+    throw error;
+  }
+}
+
+async function storedCredential(pupil: string | undefined): Promise<Credential | undefined> {
+  const text = await credentialStore.read(pupil);
   return text ? parseStoredCredential(text) : undefined;
 }
 
 /**
- * Signs in again with the stored credential to renew the token; the user slice is not touched.
- * With no credential held, nothing is sent: the parent is asked to sign in again.
+ * Signs the call's pupil in again with its own stored credential to renew its token; the user
+ * slice is not touched. With no credential held for it, nothing is sent: the parent is asked
+ * to sign that pupil in again.
  */
-export async function reLogin(): Promise<UserRecord> {
+export async function reLogin(context: CallContext = {}): Promise<UserRecord> {
   log('reLogin start');
   try {
-    const credential = await storedCredential();
+    const credential = await storedCredential(context.pupil);
     if (!credential) {
-      signInNeeded();
+      signInNeeded(context.pupil);
       throw new ServiceError(MSG_SIGN_IN_AGAIN);
     }
-    const record = await _auth(credential, { nested: true });
+    const record = await _auth(credential, { ...context, nested: true });
     log('reLogin end');
     return record;
   } catch (error) {
@@ -106,19 +137,22 @@ export async function reLogin(): Promise<UserRecord> {
 }
 
 /**
- * A fresh user record from the stored credential, for the main pager's refresh; with none held
- * (on the web after a reload) it fails unsent, and the token goes on serving.
+ * A fresh user record from the pupil's stored credential, for the main pager's refresh; with
+ * none held (on the web after a reload) it fails unsent, and the token goes on serving.
  */
-export async function updateProfile(): Promise<UserRecord> {
-  const credential = await storedCredential();
+export async function updateProfile(context: CallContext = {}): Promise<UserRecord> {
+  const credential = await storedCredential(context.pupil);
   if (!credential) throw new ServiceError(MSG_SIGN_IN_AGAIN);
-  return _auth(credential);
+  return _auth(credential, context);
 }
 
-/** The user name of the last sign-in kept, for a parent asked to sign in again; undefined when none. */
-export async function userNameToSignInAgain(): Promise<string | undefined> {
+/**
+ * The user name of the pupil's last sign-in kept, for a parent asked to sign in again (with no
+ * pupil named, of the one signed out for it); undefined when none.
+ */
+export async function userNameToSignInAgain(pupil?: string): Promise<string | undefined> {
   try {
-    return (await credentialStore.userName()) ?? undefined;
+    return (await credentialStore.userName(pupil)) ?? undefined;
   } catch {
     return undefined;
   }
@@ -130,6 +164,6 @@ export async function userNameToSignInAgain(): Promise<string | undefined> {
  */
 export function connectSession(dispatch?: (thunk: ReturnType<typeof signInAgain>) => unknown): void {
   setReLogin(reLogin);
-  setSignInNeeded(dispatch ? () => void dispatch(signInAgain()) : undefined);
+  setSignInNeeded(dispatch ? (pupil) => void dispatch(signInAgain(pupil)) : undefined);
   void credentialStore.start().catch((error: unknown) => log('err credential', messageOf(error)));
 }

@@ -1,4 +1,6 @@
-import { createAppStore, PERSIST_KEY } from '../../state/createStore';
+import { userRecord } from '../../records/testRecords';
+import { LOGIN_SUCCESS } from '../../state/actionTypes';
+import { createAppStore } from '../../state/createStore';
 import { memoryStore } from '../../platform/keyValueStore';
 import { credentialStore } from '../../platform/credentialStore';
 import { secureStore } from '../../platform/secureStore';
@@ -40,6 +42,8 @@ const usualAnswer: Handler = (r) => {
 
 async function setUp() {
   tokens = 0;
+  const secrets = secureStore as ReturnType<typeof memoryStore>;
+  for (const key of Object.keys(secrets.dump())) await secrets.removeItem(key);
   const h = await startHosts(usualAnswer);
   const { blobs, storage } = testDevice();
   const { store, persistor } = createAppStore({ storage: storage() });
@@ -54,7 +58,7 @@ describe('the session in the store', () => {
     const held = store.getState().userReduces;
     expect(held).toMatchObject({ isloading: false, error: undefined, data: { cid: 'mali', classId: 14 } });
 
-    await reLogin();
+    await reLogin({ pupil: store.getState().pupils.shown });
     expect(store.getState().userReduces).toBe(held);
 
     h.setHandler(() => ({ status: 500 }));
@@ -87,7 +91,8 @@ describe('secrets', () => {
     const { h, store, persistor, blobs } = await setUp();
     await store.dispatch(login({ cid: 'mali', studentid: PASSWORD }));
     // The first token is refused on this collection: one silent re-sign-in, then the retry.
-    await expect(Query('marlo', 'pp5', { query: {} })).resolves.toBeDefined();
+    const pupil = store.getState().pupils.shown;
+    await expect(Query('marlo', 'pp5', { query: {} }, false, { pupil })).resolves.toBeDefined();
     await store.dispatch(login({ cid: 'mali', studentid: 'wrong-one' }));
     await persistor.flush();
     spies.forEach((s) => s.mockRestore());
@@ -97,7 +102,7 @@ describe('secrets', () => {
     expect(lines.some((l) => l.includes('err Query'))).toBe(true);
     for (const secret of [PASSWORD, 'wrong-one', 'tok-1-abcdef', 'tok-2-abcdef']) {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
-      expect(blobs.dump()[PERSIST_KEY]).not.toContain(secret);
+      expect(JSON.stringify(blobs.dump())).not.toContain(secret);
     }
   });
 });
@@ -110,8 +115,9 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
     const { h, store } = await setUp();
     try {
       await store.dispatch(login({ cid: 'mali', studentid: PASSWORD }));
+      const pupil = store.getState().pupils.shown;
       const stored = secureStore as ReturnType<typeof memoryStore>;
-      expect(Object.keys(stored.dump()).sort()).toEqual(['credential', 'token']);
+      expect(Object.keys(stored.dump()).sort()).toEqual([`credential.${pupil}`, `token.${pupil}`]);
 
       let answer!: () => void;
       const held = new Promise<void>((go) => (answer = go));
@@ -124,7 +130,7 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
         }
         return usualAnswer(r);
       });
-      const renewing = reLogin();
+      const renewing = reLogin({ pupil });
       await waiting;
       await store.dispatch(
         signOut({ secure: secureStore, credential: credentialStore, persisted: memoryStore() }),
@@ -139,15 +145,20 @@ describe('a sign-out while a silent re-sign-in waits for an answer', () => {
   });
 });
 
+const SHOWN = '00000000000000aa';
+
 describe('a sign-out while the token is being written', () => {
   type Store = Awaited<ReturnType<typeof setUp>>['store'];
   it.each<[string, (store: Store) => Promise<unknown>]>([
     ['a sign-in', (store) => store.dispatch(login({ cid: 'mali', studentid: PASSWORD }))],
-    ['a silent re-sign-in', () => expect(reLogin()).rejects.toThrow(MSG_SIGNED_OUT)],
-  ])('(%s) leaves no token once the write lands', async (_label, start) => {
+    ['a silent re-sign-in', () => expect(reLogin({ pupil: SHOWN })).rejects.toThrow(MSG_SIGNED_OUT)],
+  ])('(%s) leaves no token once the write lands', async (label, start) => {
     const { h, store } = await setUp();
     const stored = secureStore as ReturnType<typeof memoryStore>;
-    await stored.setItem('credential', JSON.stringify({ cid: 'mali', studentid: PASSWORD }));
+    if (label === 'a silent re-sign-in') {
+      store.dispatch({ type: LOGIN_SUCCESS, payload: userRecord(), meta: { pupil: SHOWN } });
+      await stored.setItem(`credential.${SHOWN}`, JSON.stringify({ cid: 'mali', studentid: PASSWORD }));
+    }
     const write = stored.setItem;
     let underWay!: () => void;
     const writing = new Promise<void>((ok) => (underWay = ok));
@@ -155,7 +166,7 @@ describe('a sign-out while the token is being written', () => {
     const landing = new Promise<void>((ok) => (land = ok));
     // The token's write is under way until the test lets it land.
     stored.setItem = (key, value) => {
-      if (key !== 'token') return write(key, value);
+      if (!key.startsWith('token')) return write(key, value);
       underWay();
       return landing.then(() => write(key, value));
     };

@@ -14,7 +14,12 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 const PASSWORD = 'p@ss-2553';
 
 /** The credential as the phones keep it: beside the token, in the secure store. */
-const credentialIn = (secure: KeyValueStore) => ({ remove: () => secure.removeItem('credential') });
+const credentialIn = (secure: KeyValueStore) => ({
+  remove: () => secure.removeItem('credential'),
+  userName: async () => null,
+  remind: async () => undefined,
+});
+const nobodyRemembered = { list: [], shown: undefined };
 
 describe('sign-out', () => {
   it('leaves neither the token, the password nor the pupil’s name in either store', async () => {
@@ -132,9 +137,9 @@ describe('asked to sign in again', () => {
     const persisted = memoryStore({ root: 'x' });
     const sent: string[] = [];
     const stores = { secure, credential: credentialIn(secure), persisted };
-    await signInAgain(stores)(
+    await signInAgain(undefined, stores)(
       (a) => sent.push(a.type),
-      () => ({ userReduces: { data: userRecord() } }),
+      () => ({ userReduces: { data: userRecord() }, pupils: nobodyRemembered }),
     );
     expect(sent).toEqual(['USER_LOGOUT']);
     expect({ ...secure.dump(), ...persisted.dump() }).toEqual({
@@ -145,9 +150,9 @@ describe('asked to sign in again', () => {
   it('does nothing while no pupil is signed in (a sign-in under way)', async () => {
     const secure = memoryStore({ token: 'NEW' });
     const sent: string[] = [];
-    await signInAgain({ secure, credential: credentialIn(secure), persisted: memoryStore() })(
+    await signInAgain(undefined, { secure, credential: credentialIn(secure), persisted: memoryStore() })(
       (a) => sent.push(a.type),
-      () => ({ userReduces: { data: undefined } }),
+      () => ({ userReduces: { data: undefined }, pupils: nobodyRemembered }),
     );
     expect(sent).toEqual([]);
     expect(secure.dump()).toEqual({ token: 'NEW' });

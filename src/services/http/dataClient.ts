@@ -113,8 +113,8 @@ export async function resolveBaseUrl(): Promise<string> {
 const queryPath = (databaseName: string, collectionName: string) =>
   `/db/${encodeURIComponent(databaseName)}/${encodeURIComponent(collectionName)}/query`;
 
-async function authorization(): Promise<Record<string, string>> {
-  const token = await readToken();
+async function authorization(context: CallContext): Promise<Record<string, string>> {
+  const token = await readToken(context);
   return { Authorization: `JWT ${token ?? ''}` };
 }
 
@@ -128,7 +128,7 @@ async function withReLogin(
   context: CallContext,
 ): Promise<unknown> {
   try {
-    if (retry) await runReLogin();
+    if (retry) await runReLogin(context);
     return await attempt();
   } catch (error) {
     log(label, messageOf(error));
@@ -160,7 +160,7 @@ function queryAt(
   return withReLogin(
     label,
     async () => {
-      const token = await authorization();
+      const token = await authorization(context);
       const headers = ifNoneMatch ? { ...token, 'If-None-Match': ifNoneMatch } : token;
       const url = await where(path);
       return sendRequest({

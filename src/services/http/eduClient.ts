@@ -16,16 +16,14 @@ export interface AzureOptions {
   timeout?: number;
 }
 
-async function attempt({
-  method = 'get',
-  url = '',
-  data,
-  timeout = EDU_TIMEOUT_MS,
-}: AzureOptions): Promise<Response> {
+async function attempt(
+  { method = 'get', url = '', data, timeout = EDU_TIMEOUT_MS }: AzureOptions,
+  context: CallContext,
+): Promise<Response> {
   try {
     // The timer covers the token read and the request.
     return await withTimeout(timeout, async (signal) => {
-      const token = await readToken();
+      const token = await readToken(context);
       const res = await (
         await loadTransport()
       ).request({
@@ -50,11 +48,11 @@ async function attempt({
 export async function _azure(options: AzureOptions, context: CallContext = {}): Promise<Response> {
   try {
     try {
-      return await attempt(options);
+      return await attempt(options, context);
     } catch (error) {
       if (statusOf(error) !== 401 || context.nested) throw error;
-      await runReLogin();
-      return await attempt(options);
+      await runReLogin(context);
+      return await attempt(options, context);
     }
   } catch (error) {
     log('err _azure', messageOf(error));

@@ -23,6 +23,8 @@ export interface CheckPupil extends CheckedPupil, AudienceUser {
   cid: Scalar;
   classId: number;
   room: Scalar | undefined;
+  /** The remembered pupil's id, whose token the queries carry; none for the plain names. */
+  id?: string;
 }
 
 /**
@@ -36,7 +38,7 @@ export function newestAlertsQuery(user: AudienceUser) {
 
 /** The pupil's newest alerts; one whose time cannot be read cannot be newer than anything. */
 export async function queryNewestAlerts(pupil: CheckPupil): Promise<AlertItem[]> {
-  const items = await queryInformation(newestAlertsQuery(pupil));
+  const items = await queryInformation(newestAlertsQuery(pupil), { pupil: pupil.id });
   const alerts: AlertItem[] = [];
   for (const item of items) {
     const time = parseInstant(item.timestamp);
@@ -57,7 +59,7 @@ export async function todayStatuses(
   school: string,
   now: number,
   term: (pupil: CheckPupil) => Promise<SchoolTermRecord> = (p) =>
-    querySchool({ hostid: p.hostid, year: p.year }),
+    querySchool({ hostid: p.hostid, year: p.year }, { pupil: p.id }),
 ): Promise<Record<string, AttendanceAnswer>> {
   const [first] = pupils;
   if (!first) return {};
@@ -76,7 +78,9 @@ export async function todayStatuses(
     return out;
   }
   const docs = parseMorningAttendance(
-    await QueryDEZ('dozo', `morning_attendance_${first.year}`, { query: { hostid: first.hostid } }),
+    await QueryDEZ('dozo', `morning_attendance_${first.year}`, { query: { hostid: first.hostid } }, false, {
+      pupil: first.id,
+    }),
   );
   for (const p of pupils) {
     const kept = pupilDocs(docs, { roomKey: roomKeyOf(className(p.classId), p.room), cid: String(p.cid) });

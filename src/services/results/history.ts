@@ -2,6 +2,7 @@
 
 import type { HistoryQuery, ResultHistory, TermEntry, TermQuery } from '../../records/results';
 import { log, messageOf } from '../../platform/log';
+import type { CallContext } from '../http/session';
 import { aggregateHistory, historyTerms } from './historyBuild';
 import { querySemesterResults, queryYearResults } from './queryResults';
 import { isPrimaryLevel } from './values';
@@ -14,6 +15,7 @@ export type Progress = (fetched: number, total: number) => void;
 export async function queryAcademicResultsAll(
   query: HistoryQuery,
   onProgress?: Progress,
+  context: CallContext = {},
 ): Promise<ResultHistory> {
   const primary = isPrimaryLevel(query.EduLvl);
   const terms = historyTerms(query);
@@ -30,7 +32,9 @@ export async function queryAcademicResultsAll(
         year: entry.year,
         room: entry.room,
       };
-      const results = primary ? await queryYearResults(termQuery) : await querySemesterResults(termQuery);
+      const results = primary
+        ? await queryYearResults(termQuery, context)
+        : await querySemesterResults(termQuery, context);
       list.push({ semester, year: entry.year, list: results });
       onProgress?.(list.length, terms.length);
     }

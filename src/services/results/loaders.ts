@@ -15,6 +15,6 @@ export interface ResultsLoadOptions {
  */
 export const queryAcademicResults = createLoader(
   ACADEMIC_RESULTS,
-  (query: TermQuery, { share }: ResultsLoadOptions = {}) =>
-    share ? share.take(JSON.stringify(query), () => operation(query)) : operation(query),
+  (scope, query: TermQuery, { share }: ResultsLoadOptions = {}) =>
+    share ? share.take(JSON.stringify(query), () => operation(query, scope)) : operation(query, scope),
 );

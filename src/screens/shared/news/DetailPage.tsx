@@ -12,6 +12,7 @@ import { openUrl } from '../../../platform/openUrl';
 import { singleItemQuery } from '../../../services/news/audience';
 import { labelOf, LEVEL_LABELS } from '../../../services/news/labels';
 import { queryInformation } from '../../../services/news/queryInformation';
+import { useLoadScope } from '../../../state/hooks';
 import { colors, HEADER_COLOR } from '../../../theme/colors';
 import { fontSizes } from '../../../theme/fontSizes';
 import { tokens } from '../../../theme/tokens';
@@ -30,6 +31,7 @@ export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefi
   const navigation = useNavigation();
   const docId = useRoute<RouteProp<RootStackParamList, typeof route>>().params?.doc_id;
   const [item, setItem] = useState<NewsItem>();
+  const scope = useLoadScope();
 
   useEffect(() => {
     if (!docId) navigation.goBack();
@@ -37,7 +39,7 @@ export function useDetailItem(route: 'Information' | 'Alert'): NewsItem | undefi
 
   // Once per opening: the id a screen opens with does not change.
   useLoadOnce(
-    () => (docId ? queryInformation(singleItemQuery(docId)) : undefined),
+    () => (docId ? queryInformation(singleItemQuery(docId), scope) : undefined),
     (items) => {
       if (items.length > 0) setItem(items[0]);
     },
