@@ -69,6 +69,19 @@ export function startServices(env: Record<string, string> = {}) {
   };
 }
 
+/** Signs the demo's first pupil in on `page` and waits until Home shows the term's numbers. */
+export async function signInToHome(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('login-cid').fill('mali');
+  await page.getByTestId('login-password').fill('mali-2553');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await page.waitForFunction(
+    () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 export const launchBrowser = () =>
   chromium.launch({
     executablePath: findChromium(),
@@ -201,7 +214,7 @@ export interface SignInRun {
  * Sign-in tap to the fully drawn home page, in a fresh context (so with no preflight kept), with
  * `latency` ms on every host and the CPU slowed `rate` times from the page's first moment.
  */
-export async function signInToHome(
+export async function timedSignIn(
   browser: Browser,
   url: string,
   { rate = 1, latency = 150, pupil = { cid: 'mali', password: 'mali-2553' } } = {},
@@ -256,12 +269,12 @@ export async function signInToHome(
 export async function signInRuns(
   browser: Browser,
   url: string,
-  options: Parameters<typeof signInToHome>[2],
+  options: Parameters<typeof timedSignIn>[2],
   runs = 5,
 ) {
-  await signInToHome(browser, url, options);
+  await timedSignIn(browser, url, options);
   const all: SignInRun[] = [];
-  for (let i = 0; i < runs; i++) all.push(await signInToHome(browser, url, options));
+  for (let i = 0; i < runs; i++) all.push(await timedSignIn(browser, url, options));
   const took = all.map((r) => r.took);
   return {
     took: median(took),

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { withWebApp } from './browserKit.mts';
+import { signInToHome, withWebApp } from './browserKit.mts';
 
 const BUDGET_KB = 400;
 const KINDS = ['script', 'font', 'image', 'other'] as const;
@@ -67,15 +67,7 @@ export async function coldStartBytes(browser: Browser, url: string) {
   });
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('login-cid').fill('mali');
-    await page.getByTestId('login-password').fill('mali-2553');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.waitForFunction(
-      () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),
-      undefined,
-      { timeout: 60_000 },
-    );
+    await signInToHome(page, url);
     // What Home starts fetching as it is drawn (its icon fonts, its pictures) counts too: the
     // count ends once the page's fonts are in and nothing of the app's is on its way for 1 s.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -7,7 +7,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { control, withWebApp } from './browserKit.mts';
+import { signInToHome, withWebApp } from './browserKit.mts';
 
 const ALERT_BUDGET_KB = 50;
 const MINUTE = 60_000;
@@ -69,7 +69,6 @@ function traffic() {
 
 async function main() {
   await withWebApp(BENCH_BASE + 14, async (browser, url) => {
-    await fetch(`http://127.0.0.1:${BENCH_BASE}/control/reset`, { method: 'POST', body: '{}' });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -81,15 +80,7 @@ async function main() {
     await context.grantPermissions(['notifications']);
     const page = await context.newPage();
     await page.clock.install({ time: new Date(`${DAY}T08:00:00+07:00`) });
-    await page.goto(url);
-    await page.getByTestId('login-cid').fill('mali');
-    await page.getByTestId('login-password').fill('mali-2553');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.waitForFunction(
-      () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),
-      undefined,
-      { timeout: 60_000 },
-    );
+    await signInToHome(page, url);
     await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
     await page.getByTestId('open-notify-settings').click();
 

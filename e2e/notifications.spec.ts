@@ -100,15 +100,24 @@ async function nextCheck(page: Page, checks: Checks, minutes = 15) {
   await expect.poll(checks.count, { message: 'a check asked for the newest alerts' }).toBeGreaterThan(before);
 }
 
+/**
+ * Notifications allowed and recorded, the page's clock at `time` of the demo's day, signed in
+ * and on the settings page; answers the record of the checks' questions.
+ */
+async function settingsOpen(page: Page, context: BrowserContext, time: string) {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  await clockAt(page, time);
+  await openSettings(page);
+  return checks;
+}
+
 test('a new alert is told within 15 minutes, through the service worker, and its address opens it', async ({
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await recordNotifications(page);
-  const checks = alertChecks(context);
-  await clockAt(page, '10:00');
-  await openSettings(page);
+  const checks = await settingsOpen(page, context, '10:00');
   await page.screenshot({ path: `${SCREENSHOTS}/notify-settings-390.png` });
 
   const alerts = page.getByTestId('notify-alerts');
@@ -159,11 +168,7 @@ test('a new alert is told within 15 minutes, through the service worker, and its
 });
 
 test('quiet hours hold what is found, and show it gathered once they end', async ({ page, context }) => {
-  await context.grantPermissions(['notifications']);
-  await recordNotifications(page);
-  const checks = alertChecks(context);
-  await clockAt(page, '10:00');
-  await openSettings(page);
+  const checks = await settingsOpen(page, context, '10:00');
   await page.getByTestId('notify-quiet-from').selectOption({ label: '09:30 น.' });
   await page.getByTestId('notify-quiet-to').selectOption({ label: '10:30 น.' });
   await page.getByTestId('notify-alerts').click();
@@ -209,15 +214,11 @@ test('today’s absence is told once after the register time, from one download 
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await recordNotifications(page);
-  const checks = alertChecks(context);
   const pupil = await demoPupil('mali');
   // The day as the demo had it before today's register changes below.
   const { today, word } = await expectedAttendance(pupil.cid, pupil.password);
   const schoolDay = word !== 'ปิดภาคเรียน' && word !== 'วันหยุด';
-  await clockAt(page, '08:00');
-  await openSettings(page);
+  const checks = await settingsOpen(page, context, '08:00');
   for (const kind of ['notify-attendance', 'notify-alerts']) {
     await page.getByTestId(kind).click();
     await expect(page.getByTestId(kind)).toHaveAttribute('aria-checked', 'true');

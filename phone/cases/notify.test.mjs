@@ -36,8 +36,11 @@ test('the background task posts one notification of a new alert, once, and its t
     options: { minimumInterval: 15 },
   });
   assert.equal(state.permission.status, 'granted', 'asked once the switch was turned on');
-  // The first check takes what is there as seen.
-  await app.screen.until(() => checksIn(app).length === 1, 'the first check');
+  // The first check takes what is there as seen: the alert below comes after its answer.
+  await app.screen.until(
+    () => checksIn(app).length === 1 && checksIn(app)[0].status !== undefined,
+    'the first check answered',
+  );
 
   const { alert } = await control('alert', {
     level: 'PERSONAL',

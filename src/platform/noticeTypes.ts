@@ -9,6 +9,14 @@ export interface LocalNotice {
 
 export type NoticeData = Record<string, string>;
 
+/** A notification's data as the platform gives it back: its texts only; none when not an object. */
+export function noticeDataOf(value: unknown): NoticeData | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const data: NoticeData = {};
+  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
+  return data;
+}
+
 /**
  * The platform's answer: `denied` may still be asked again; `blocked` only the phone's or the
  * browser's settings can change; `unsupported`, a browser that shows no notifications.

@@ -17,7 +17,7 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 import { Linking, Platform } from 'react-native';
 
 import { log, messageOf } from './log';
-import type { LocalNotice, NoticeData, Permission } from './noticeTypes';
+import { type LocalNotice, type NoticeData, noticeDataOf, type Permission } from './noticeTypes';
 
 export type { LocalNotice, NoticeData, Permission } from './noticeTypes';
 
@@ -80,20 +80,13 @@ export async function showNotices(notices: readonly LocalNotice[]): Promise<void
   }
 }
 
-const dataOf = (value: unknown): NoticeData | undefined => {
-  if (!value || typeof value !== 'object') return undefined;
-  const data: NoticeData = {};
-  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
-  return data;
-};
-
 /**
  * Calls `opened` with the data of each notification the parent taps, the one that opened the
  * app first (taken once, so a later start does not open it again).
  */
 export function onNoticeOpened(opened: (data: NoticeData) => void): () => void {
   const take = (response: { notification?: { request?: { content?: { data?: unknown } } } } | null) => {
-    const data = dataOf(response?.notification?.request?.content?.data);
+    const data = noticeDataOf(response?.notification?.request?.content?.data);
     if (data) opened(data);
   };
   try {

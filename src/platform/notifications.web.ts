@@ -2,7 +2,13 @@
 // address when it is clicked (or brings the app's page to it); without one (a development
 // build), by the page itself while it is open.
 import { log, messageOf } from './log';
-import { type LocalNotice, NOTICE_OPEN_MESSAGE, type NoticeData, type Permission } from './noticeTypes';
+import {
+  type LocalNotice,
+  NOTICE_OPEN_MESSAGE,
+  type NoticeData,
+  noticeDataOf,
+  type Permission,
+} from './noticeTypes';
 
 export type { LocalNotice, NoticeData, Permission } from './noticeTypes';
 
@@ -62,20 +68,13 @@ export async function showNotices(notices: readonly LocalNotice[]): Promise<void
   }
 }
 
-const dataOf = (value: unknown): NoticeData | undefined => {
-  if (!value || typeof value !== 'object') return undefined;
-  const data: NoticeData = {};
-  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
-  return data;
-};
-
 /** Calls `opened` with the data of each notification clicked while this page is open. */
 export function onNoticeOpened(handler: (data: NoticeData) => void): () => void {
   openedHandlers.add(handler);
   const fromWorker = (event: MessageEvent) => {
     const message = event.data as { type?: unknown; data?: unknown } | undefined;
     if (message?.type !== NOTICE_OPEN_MESSAGE) return;
-    const data = dataOf(message.data);
+    const data = noticeDataOf(message.data);
     if (data) handler(data);
   };
   navigator.serviceWorker?.addEventListener('message', fromWorker);
