@@ -63,6 +63,8 @@ async function openSettings(page: Page) {
     })
     .toBe(true);
   await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  // The page has turned into view before its button is tapped: a tap while it still moves can miss.
+  await expect(page.getByTestId('page-profile')).toBeInViewport();
   await page.getByTestId('open-notify-settings').click();
   await expect(page.getByTestId('notify-settings')).toBeVisible();
 }

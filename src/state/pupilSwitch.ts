@@ -34,20 +34,21 @@ export function pupilSwitch(copies: PupilCopies, flush: () => Promise<unknown>):
       const pupil = request.remember ?? known();
       if (!pupil || request.forget?.includes(request.id)) return NOT_SHOWN;
       // Written before another pupil's records take their place in the state; a storage that
-      // does not answer holds the switch up for a moment only.
-      await waitAtMost(
+      // does not answer holds the switch up for a moment only. The other pupil's copy is read
+      // meanwhile: it is under a key of its own, which this write does not touch.
+      const written = waitAtMost(
         STORAGE_WAIT_MS,
         flush().catch((error: unknown) => log('err saved copy', messageOf(error))),
       );
-      let saved: Record<string, unknown> | undefined;
-      if (known()) {
-        try {
-          saved = await copies.readCopy(request.id);
-        } catch (error) {
-          // Drawn from the list instead; the copy is left as it is for a later read.
-          log('err reading saved copy', messageOf(error));
-        }
-      }
+      const reading = known()
+        ? copies.readCopy(request.id).catch((error: unknown) => {
+            // Drawn from the list instead; the copy is left as it is for a later read.
+            log('err reading saved copy', messageOf(error));
+            return undefined;
+          })
+        : Promise.resolve(undefined);
+      await written;
+      const saved = await reading;
       if (asked !== signOuts || (!request.remember && !known())) return NOT_SHOWN;
       const slices = slicesOf(reconcileRestored(saved ?? {}, initialState));
       if (request.record) slices.userReduces = { isloading: false, data: request.record, error: undefined };
