@@ -69,11 +69,11 @@ export function startServices(env: Record<string, string> = {}) {
   };
 }
 
-/** Signs the demo's first pupil in on `page` and waits until Home shows the term's numbers. */
-export async function signInToHome(page: Page, url: string) {
+/** Signs a demo pupil in on `page` and waits until Home shows the term's numbers. */
+export async function signInToHome(page: Page, url: string, pupil = { cid: 'mali', password: 'mali-2553' }) {
   await page.goto(url);
-  await page.getByTestId('login-cid').fill('mali');
-  await page.getByTestId('login-password').fill('mali-2553');
+  await page.getByTestId('login-cid').fill(pupil.cid);
+  await page.getByTestId('login-password').fill(pupil.password);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await page.waitForFunction(
     () => /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? ''),

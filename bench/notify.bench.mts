@@ -1,7 +1,8 @@
-// What the notifications' checks download while the app is open, in Chromium: the bytes of one
-// alert check (the newest page of the pupil's alerts), and of a whole school day of checks from
-// 08:00 to 16:00 with both kinds on (every 15 minutes: the alerts, and the school's attendance
-// once the register time has passed). Counted on the wire from the network log, from the moment
+// What the notifications' checks download while the app is open, in Chromium, with a brother
+// and a sister at one school remembered: the bytes of one alert check (the newest page of a
+// pupil's alerts), and of a whole school day of checks from 08:00 to 16:00 with both kinds on
+// (every 15 minutes: each pupil's alerts, and the school's attendance once the register time
+// has passed, one answer for both). Counted on the wire from the network log, from the moment
 // the kinds are turned on. The bench's services run on the most recent weekday, so that the day
 // is a school day (the row says which day). Needs bench/out/app-web (bench/run.mjs).
 import type { Page, Request } from '@playwright/test';
@@ -10,7 +11,10 @@ import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { signInToHome, withWebApp } from './browserKit.mts';
 
 const ALERT_BUDGET_KB = 50;
+const BROTHER = { cid: 'pakorn', password: 'korn-2556' };
+const SISTER = { cid: 'pattra', password: 'pat-2559' };
 const MINUTE = 60_000;
+const PUPILS = 2;
 const FROM = 8 * 60;
 const TO = 16 * 60;
 
@@ -56,9 +60,9 @@ function traffic() {
       );
     },
     alertChecks: () => seen.filter((s) => s.kind === 'alerts').length,
-    /** Waits for a check's question, then for the network to be quiet for half a second. */
+    /** Waits for a check's questions (one per pupil), then for the network to be quiet for half a second. */
     async settled(page: Page, before: number) {
-      for (let i = 0; this.alertChecks() === before; i++) {
+      for (let i = 0; this.alertChecks() < before + PUPILS; i++) {
         if (i > 600) throw new Error('no check came');
         await page.waitForTimeout(100);
       }
@@ -80,8 +84,15 @@ async function main() {
     await context.grantPermissions(['notifications']);
     const page = await context.newPage();
     await page.clock.install({ time: new Date(`${DAY}T08:00:00+07:00`) });
-    await signInToHome(page, url);
+    await signInToHome(page, url, BROTHER);
     await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+    await page.getByTestId('add-pupil').click();
+    await page.getByTestId('login-cid').fill(SISTER.cid);
+    await page.getByTestId('login-password').fill(SISTER.password);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByTestId('add-pupil-screen').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+    await page.getByTestId('pupil-row').nth(1).waitFor();
     await page.getByTestId('open-notify-settings').click();
 
     const net = traffic();
@@ -109,7 +120,7 @@ async function main() {
       JSON.stringify({
         figure: 'notify: one alert check, largest',
         app: `${biggest.toFixed(1)} KB`,
-        base: `${alerts.length} checks`,
+        base: `${alerts.length} asked`,
         ratio: biggest / ALERT_BUDGET_KB,
         budget: 1,
         budgetText: `≤ ${ALERT_BUDGET_KB} KB`,
@@ -117,7 +128,7 @@ async function main() {
     );
     console.log(
       JSON.stringify({
-        figure: `notify: a school day's checks (${DAY}), 1 pupil`,
+        figure: `notify: a school day's checks (${DAY}), 2 siblings`,
         app: `${total.toFixed(1)} KB`,
         base: `${downloads} attendance answers`,
         ratio: downloads,

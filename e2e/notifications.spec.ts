@@ -3,7 +3,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { expectedAttendance } from './expected';
-import { control, demoPupil, expect, SCREENSHOTS, signIn, test } from './fixtures';
+import { control, demoPupil, expect, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,6 +27,8 @@ interface Shown {
 
 const MINUTE = 60_000;
 const MALI = 'นางสาว มะลิ วงศ์ไทย';
+const BROTHER = 'เด็กชาย ภากรณ์ภูมิพัฒน์ ศรีสุวรรณวงศ์ชัยกุล';
+const SISTER = 'เด็กหญิง ภัทราวดีรัตน์ ศรีสุวรรณวงศ์ชัยกุล';
 
 /** Records every notification the page asks the service worker to show. */
 async function recordNotifications(page: Page) {
@@ -87,19 +89,21 @@ const alertChecks = (context: BrowserContext) =>
 
 type Checks = ReturnType<typeof alertChecks>;
 
-/** Waits for the check a kind turned on runs at once: it takes what is there as seen. */
-async function firstCheck(checks: Checks) {
-  await expect.poll(checks.count, { message: 'the first check asked for the newest alerts' }).toBe(1);
+/** Waits for the check a kind turned on runs at once (one question a pupil): it takes what is there as seen. */
+async function firstCheck(checks: Checks, pupils = 1) {
+  await expect.poll(checks.count, { message: 'the first check asked for the newest alerts' }).toBe(pupils);
 }
 
 /**
  * Moves the page's clock on, and waits until the check it brings has its answer: the clock moves
  * no further while a request is on its way, as that would run out the request's time.
  */
-async function nextCheck(page: Page, checks: Checks, minutes = 15) {
+async function nextCheck(page: Page, checks: Checks, pupils = 1) {
   const before = checks.count();
-  await page.clock.runFor(minutes * MINUTE);
-  await expect.poll(checks.count, { message: 'a check asked for the newest alerts' }).toBeGreaterThan(before);
+  await page.clock.runFor(15 * MINUTE);
+  await expect
+    .poll(checks.count, { message: 'a check asked for the newest alerts' })
+    .toBeGreaterThanOrEqual(before + pupils);
 }
 
 /**
@@ -294,4 +298,63 @@ test('dismissed, the offer stays gone after a reload, and the alerts stay off', 
   await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
   await page.getByTestId('open-notify-settings').click();
   await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('an alert two remembered siblings share is told once, naming both; a tap shows the pupil first', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const checks = alertChecks(context);
+  await clockAt(page, '10:00');
+  const [brother, sister] = await Promise.all([demoPupil('pakorn'), demoPupil('pattra')]);
+  await signIn(page, brother.cid);
+  await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('add-pupil').click();
+  await typeCredential(page, sister.cid, sister.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('add-pupil-screen')).toHaveCount(0);
+  await expect(page.getByTestId('pupil-header-name')).toHaveText(SISTER);
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByTestId('open-notify-settings').click();
+  await page.getByTestId('notify-alerts').click();
+  await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'true');
+  // One question for each child.
+  await firstCheck(checks, 2);
+
+  await control('alert', { level: 'SCHOOL', title: 'งดเรียนช่วงบ่ายเพื่อประชุมครู' });
+  const own = (await control('alert', { level: 'PERSONAL', cid: 'pakorn', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
+    alert: { _id: string };
+  };
+  await nextCheck(page, checks, 2);
+  await expect.poll(() => shown(page)).toHaveLength(2);
+  const notices = await shown(page);
+  expect(
+    notices.map(({ title, body }) => ({ title, body })).sort((a, b) => a.title.localeCompare(b.title)),
+  ).toEqual(
+    [
+      { title: `${BROTHER} และ ${SISTER}`, body: 'งดเรียนช่วงบ่ายเพื่อประชุมครู' },
+      { title: BROTHER, body: 'ลืมนำสมุดการบ้านมาส่ง' },
+    ].sort((a, b) => a.title.localeCompare(b.title)),
+  );
+  // Neither child's notice carries the other's sign-in.
+  expect(JSON.stringify(notices)).not.toMatch(new RegExp(`${brother.password}|${sister.password}|JWT`));
+
+  // The brother's own alert, clicked while his sister is shown: him first, then his alert.
+  const [worker] = context.serviceWorkers();
+  await worker.evaluate(async (id) => {
+    const scope = self as unknown as WorkerScope;
+    const held = (await scope.registration.getNotifications()) as unknown as { data: { doc?: string } }[];
+    const his = held.find((n) => n.data.doc === id);
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: his }));
+  }, own.alert._id);
+  await expect(page).toHaveURL(new RegExp(`/alerts/${own.alert._id}$`));
+  await expect(page.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
+  // Back to the pager: its home page is the brother's.
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
+  await expect(page.getByTestId('pupil-header-name')).toHaveText(BROTHER);
 });

@@ -1,4 +1,4 @@
-import { demoPupil, expect, installClock, signIn, test } from './fixtures';
+import { alertDialog, demoPupil, expect, installClock, signIn, test, typeCredential } from './fixtures';
 import { pageStorage } from './pageStorage';
 
 test('after a sign-in the page keeps no password, token or pupil name in the clear', async ({ page }) => {
@@ -73,6 +73,10 @@ function injectFault({ step, fault, always }: { step: Step; fault: Fault; always
     };
   }
 }
+
+/** The names of the pupils' saved copies in `now` that were not in `then`. */
+const newCopies = (then: Record<string, string>, now: Record<string, string>) =>
+  Object.keys(now).filter((name) => /^root\./.test(name) && !(name in then));
 
 /** Signed in, with the saved copy and the sealed entries written. */
 async function signedInAndSaved(page: import('@playwright/test').Page) {
@@ -163,4 +167,123 @@ test('a state key altered in one character is dropped with the copy it sealed, a
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a database that lost only its key record: the next sign-in starts afresh, and the start after it is signed in at once', async ({
+  page,
+}) => {
+  const pupil = await demoPupil('mali');
+  const saved = await signedInAndSaved(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('rn_marlo_parent', 1);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keys', 'readwrite');
+          tx.objectStore('keys').delete('secure');
+          tx.oncomplete = () => (open.result.close(), done());
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+  );
+  await installClock(page);
+  await page.reload();
+  // The key may only be out of reach: the start tries for 30 s, on the page's own clock.
+  for (let s = 0; s < 60 && !(await page.getByTestId('login-screen').isVisible()); s++)
+    await page.clock.runFor(1000);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect((await pageStorage(page)).local['secure:rootKey']).toBe(saved['secure:rootKey']);
+
+  // A sign-in while signed out counts the missing key as gone, and seals under a new one.
+  await page.getByTestId('login-cid').fill('');
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(async () => (await pageStorage(page)).local['secure:rootKey'])
+    .not.toBe(saved['secure:rootKey']);
+  await expect.poll(async () => newCopies(saved, (await pageStorage(page)).local)).toHaveLength(1);
+
+  await page.reload();
+  // At once: well within the first wait of a start that tries again.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a database the browser closes under the page (its site data cleared) is opened again for the next sign-in', async ({
+  page,
+}) => {
+  const pupil = await demoPupil('mali');
+  await signedInAndSaved(page);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+  await page.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(page).getByRole('button', { name: 'ออก' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(async () => (await pageStorage(page)).records).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+});
+
+test('two pages that make the first key at once both seal with the one that is stored', async ({
+  page,
+  context,
+}) => {
+  const pupil = await demoPupil('mali');
+  // This page makes its key only when let go, after the other page has stored its own.
+  await page.addInitScript(() => {
+    const generateKey = SubtleCrypto.prototype.generateKey;
+    let go!: () => void;
+    const gate = new Promise<void>((ok) => (go = ok));
+    let asked!: () => void;
+    const reached = new Promise<void>((ok) => (asked = ok));
+    Object.assign(window, { letKeyGo: go, keyAsked: reached });
+    SubtleCrypto.prototype.generateKey = async function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['generateKey']>
+    ) {
+      asked();
+      await gate;
+      return generateKey.apply(this, args);
+    } as SubtleCrypto['generateKey'];
+  });
+  const other = await context.newPage();
+  for (const p of [page, other]) await p.goto('/');
+  await typeCredential(page, pupil.cid, pupil.password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await page.evaluate(() => (window as unknown as { keyAsked: Promise<void> }).keyAsked);
+  await typeCredential(other, pupil.cid, pupil.password);
+  await other.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(other.getByTestId('home-page')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { letKeyGo: () => void }).letKeyGo());
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The first page to store its key signs in again, sealing with the key it made.
+  await other.getByRole('tab', { name: 'ข้อมูลส่วนตัว' }).click();
+  await other.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await alertDialog(other).getByRole('button', { name: 'ออก' }).click();
+  const before = (await pageStorage(other)).local;
+  await other.getByTestId('login-cid').fill('');
+  await typeCredential(other, pupil.cid, pupil.password);
+  await other.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(other.getByTestId('home-page')).toBeVisible();
+  await expect.poll(async () => newCopies(before, (await pageStorage(other)).local)).toHaveLength(1);
+
+  // One key is stored, and it opens every sealed entry either page wrote.
+  const { local, records, opened } = await pageStorage(other);
+  expect(records).toHaveLength(1);
+  const sealed = Object.keys(local).filter((name) => name.startsWith('secure:'));
+  expect(Object.keys(opened).sort()).toEqual(sealed.sort());
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 });

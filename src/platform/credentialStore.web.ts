@@ -1,6 +1,6 @@
-import type { CredentialStore } from './credentialTypes';
+import { type CredentialStore, userNameOf } from './credentialTypes';
 import { credentialKey, userNameKey } from './pupilKeys';
-import { secureStore } from './secureStore';
+import { secureStore, signingInAfresh } from './secureStore';
 
 // Each pupil's credential, by pupil ('' for the plain names), for the page's life only.
 const held = new Map<string, string>();
@@ -17,8 +17,18 @@ const LAST = userNameKey();
  * copy (no secret, but the pupil's, so sealed like the token).
  */
 export const credentialStore: CredentialStore = {
-  // Where an older build kept the whole credential, sealed under a key stored beside it.
-  start: () => secureStore.removeItem(credentialKey()),
+  // Nothing held in memory means nothing held: a reload has ended it.
+  absenceIsFinal: true,
+  async start() {
+    // Where an older build kept the whole credential, sealed under a key stored beside it: its
+    // user name is kept for the login screen, the rest goes.
+    const old = await secureStore.getItem(credentialKey());
+    if (old === null) return;
+    const cid = userNameOf(old);
+    if (cid) await secureStore.setItem(LAST, cid);
+    await secureStore.removeItem(credentialKey());
+  },
+  signingIn: signingInAfresh,
   read: async (pupil) => held.get(slot(pupil)) ?? null,
   async write(text, userName, pupil) {
     held.set(slot(pupil), text);

@@ -41,3 +41,16 @@ describe('a persisted copy that cannot be opened', () => {
     expect(d.blobs.dump().root).toBeDefined();
   });
 });
+
+describe('a new copy after one is removed', () => {
+  it('is sealed under a key that is stored, when the key store lost the old one meanwhile', async () => {
+    const d = device();
+    const storage = d.storage();
+    await storage.setItem('root', '{"userReduces":"มะลิ"}');
+    await storage.removeItem('root');
+    await d.keys.removeItem(STATE_KEY_NAME);
+    await storage.setItem('root', '{"userReduces":"ชบา"}');
+    expect(d.keys.dump()[STATE_KEY_NAME]).toBeDefined();
+    await expect(d.storage().getItem('root')).resolves.toBe('{"userReduces":"ชบา"}');
+  });
+});

@@ -95,37 +95,56 @@ export function createEncryptedStorage({
     return null;
   }
 
+  // A copy removed (at a sign-out, say) is followed by a new one: its key is read again first,
+  // since the key store may have lost the key meanwhile (its site data cleared on the web), and
+  // a copy sealed under a key stored nowhere could never be opened again.
+  async function forgetCopy(name: string) {
+    await blobs.removeItem(name);
+    settled.add(name);
+    known = undefined;
+  }
+
+  /** The opened copy; null (and settled) when there is none or none that could ever open. */
+  async function open(name: string): Promise<string | null> {
+    const sealed = await step('the saved copy', blobs.getItem(name));
+    if (!sealed) {
+      settled.add(name);
+      return null;
+    }
+    const cipher = await step('the cipher', loadCipher());
+    const { key, stored } = await readKey();
+    if (!stored) {
+      if (!keyAbsenceIsFinal) throw new KeyUnavailable();
+      // Its key is gone for good: the copy is dropped once, and the app starts afresh now.
+      return discard(name);
+    }
+    // A stored key that is not a key at all opens nothing, now or later.
+    if (!key || !sealed.startsWith(FORMAT)) return discard(name);
+    let opened: Uint8Array;
+    try {
+      const raw = fromBase64(sealed.slice(FORMAT.length));
+      opened = cipher(key, raw.subarray(0, NONCE_BYTES)).decrypt(raw.subarray(NONCE_BYTES));
+    } catch {
+      return discard(name);
+    }
+    return utf8Decode(opened);
+  }
+
   return {
     async getItem(name) {
-      const sealed = await step('the saved copy', blobs.getItem(name));
-      if (!sealed) {
-        settled.add(name);
-        return null;
-      }
-      const cipher = await step('the cipher', loadCipher());
-      const { key, stored } = await readKey();
-      if (!stored) {
-        if (!keyAbsenceIsFinal) throw new KeyUnavailable();
-        // Its key is gone for good: the copy is dropped once, and the app starts afresh now.
-        return discard(name);
-      }
-      // A stored key that is not a key at all opens nothing, now or later.
-      if (!key || !sealed.startsWith(FORMAT)) return discard(name);
-      let opened: Uint8Array;
-      try {
-        const raw = fromBase64(sealed.slice(FORMAT.length));
-        opened = cipher(key, raw.subarray(0, NONCE_BYTES)).decrypt(raw.subarray(NONCE_BYTES));
-      } catch {
-        return discard(name);
-      }
+      const value = await open(name);
       settled.add(name);
-      return utf8Decode(opened);
+      return value;
     },
     async setItem(name, value) {
-      if (!settled.has(name)) {
-        if (await blobs.getItem(name)) throw new NotRestored();
-        settled.add(name);
+      if (!settled.has(name) && (await blobs.getItem(name))) {
+        // Where a missing key is missing for good, a copy that could not be read may since have
+        // lost its key (a sign-in found it gone): dropped now, it is no longer in the way. Any
+        // other copy is kept.
+        const read = keyAbsenceIsFinal ? await open(name).catch(() => undefined) : undefined;
+        if (read !== null) throw new NotRestored();
       }
+      settled.add(name);
       const cipher = await loadCipher();
       let { key } = await readKey();
       if (!key) {
@@ -141,9 +160,6 @@ export function createEncryptedStorage({
       out.set(sealed, NONCE_BYTES);
       await blobs.setItem(name, FORMAT + toBase64(out));
     },
-    async removeItem(name) {
-      await blobs.removeItem(name);
-      settled.add(name);
-    },
+    removeItem: forgetCopy,
   };
 }

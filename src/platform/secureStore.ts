@@ -20,3 +20,6 @@ export const secureStore = rememberedStore(keychainStore, isTokenKey);
 
 /** A phone's keychain can answer nothing for a while (just after a restart, say). */
 export const secureAbsenceIsFinal = false;
+
+/** Kept for the web's store, whose key can be lost apart from what it sealed; none here. */
+export function signingInAfresh(): void {}

@@ -44,41 +44,105 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The database, and whether this open made it: then no key that sealed anything is left. */
-const openDb = cachedUntilFailure(() =>
-  step(
+type Opened = { db: IDBDatabase; made: boolean };
+
+let opened: Promise<Opened> | undefined;
+
+/**
+ * The database, and whether this open made it: then no key that sealed anything is left. Kept
+ * while its connection lasts: another page deleting or upgrading the database is let go to, and
+ * a connection the browser closes (its site data cleared, say) is opened afresh when next needed.
+ */
+function openDb(): Promise<Opened> {
+  if (opened) return opened;
+  const mine: Promise<Opened> = step(
     'IndexedDB',
-    new Promise<{ db: IDBDatabase; made: boolean }>((ok, fail) => {
+    new Promise<Opened>((ok, fail) => {
       let made = false;
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = (event) => {
         made = event.oldVersion === 0;
         req.result.createObjectStore(STORE);
       };
-      req.onsuccess = () => ok({ db: req.result, made });
+      req.onsuccess = () => {
+        const db = req.result;
+        const forget = () => {
+          if (opened === mine) opened = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        ok({ db, made });
+      };
       req.onerror = () => fail(req.error ?? new Error('IndexedDB cannot be opened'));
       req.onblocked = () => fail(new Error('IndexedDB is blocked'));
     }),
-  ),
-);
+  ).catch((error: unknown) => {
+    if (opened === mine) opened = undefined;
+    throw error;
+  });
+  opened = mine;
+  return mine;
+}
 
 // Set once this page has stored a key of its own: from then on a key read that finds nothing
 // is a passing fault, whoever made the database.
 let keptHere = false;
+// Set while a sign-in from the login screen is under way and no key has been found or made:
+// what the key sealed was of a session that has ended, and a key read that finds nothing then
+// means the key is gone for good. Otherwise a database without its key would refuse every
+// sign-in for ever, since a new key is never made while sealed entries exist.
+let signingIn = false;
+
+/**
+ * A sign-in from the login screen begins: a key that is then found missing (not one whose read
+ * fails) is taken as gone for good, and what it sealed is dropped; nothing of value is lost.
+ */
+export function signingInAfresh(): void {
+  signingIn = true;
+}
 
 /**
  * The stored key; `gone` when there is none and there can be none that sealed what is stored:
- * the database was made afresh by this page. A read that fails or does not answer in time
- * fails; one that finds nothing in a database that was there is a passing fault too.
+ * the database was made afresh by this page, or a sign-in from the login screen found none.
+ * A read that fails or does not answer in time fails; one that finds nothing in a database
+ * that was there is otherwise a passing fault too.
  */
 async function storedKey(): Promise<{ key?: CryptoKey; gone: boolean }> {
-  const { db, made } = await openDb();
+  const opened = await openDb();
   const found = await step(
     'the key read',
-    request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)),
+    request(opened.db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)),
   );
-  if (found instanceof CryptoKey) return { key: found, gone: false };
-  return { gone: made && !keptHere };
+  // Only the first read of a database this page made can tell that no key exists: from then on
+  // another page of the app may store one.
+  const made = opened.made;
+  opened.made = false;
+  if (found instanceof CryptoKey) {
+    signingIn = false;
+    return { key: found, gone: false };
+  }
+  return { gone: (made && !keptHere) || signingIn };
+}
+
+/**
+ * Stores a new key, unless another page of the app stored one first (two pages signing in at
+ * once): then that one is the key, and both seal with it.
+ */
+async function keepNewKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  try {
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(fresh, KEY_ID));
+    return fresh;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+  }
+  const theirs = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  if (theirs instanceof CryptoKey) return theirs;
+  // A record that holds no key seals nothing: written over, as it always was.
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(fresh, KEY_ID));
+  return fresh;
 }
 
 /** Entries sealed under a key that no longer exists anywhere can never be opened: dropped. */
@@ -94,18 +158,16 @@ const keyForWriting = cachedUntilFailure(async () => {
   // A key that sealed entries still stored may only be out of reach just now: a new one would
   // make them unopenable.
   else if (sealedNames().length > 0) throw new SealKeyUnavailable();
-  const made = await step(
+  const fresh = await step(
     'the key',
     crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
   );
   const { db } = await openDb();
-  await step(
-    'the key write',
-    request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(made, KEY_ID)),
-  );
+  const kept = await step('the key write', keepNewKey(db, fresh));
   keptHere = true;
-  await keepCheck(made);
-  return made;
+  signingIn = false;
+  await keepCheck(kept);
+  return kept;
 });
 
 async function sealWith(key: CryptoKey, value: string): Promise<string> {

@@ -6,6 +6,7 @@ import { MSG_BAD_HOSTCONFIG, type SchoolTermRecord } from '../records/term';
 import { MSG_BAD_SCHOOL_DETAIL, MSG_BAD_SIGN_IN } from '../records/user';
 import { queryAttendance } from './attendance/queryAttendance';
 import { _onLogin, connectSession } from './auth/auth';
+import { MSG_BAD_CREDENTIAL } from './auth/userRecord';
 import { type Answer, type Seen, startHosts } from './http/testServers';
 import { queryInformation } from './news/queryInformation';
 import { MSG_BAD_SUBJECT_LIST, queryTermSubjects } from './results/queryResults';
@@ -126,8 +127,18 @@ describe('a list of which nothing can be read', () => {
 });
 
 describe('the sign-in host', () => {
-  it('answering a page of text is no sign-in, not a wrong password', async () => {
-    h.setHandler((r) => (r.host === 'status' ? { body: {} } : HTML));
-    await expect(_onLogin({ cid: 'c', studentid: 'p' })).rejects.toThrow(MSG_BAD_SIGN_IN);
+  it.each<[string, Answer, string]>([
+    ['an HTML page is no sign-in, not a wrong password', HTML, MSG_BAD_SIGN_IN],
+    [
+      'an HTML page after white space is none either',
+      { raw: '\r\n  <html><body>Error</body></html>' },
+      MSG_BAD_SIGN_IN,
+    ],
+    ['a line of plain text is a failed sign-in', { raw: 'Unauthorized' }, MSG_BAD_CREDENTIAL],
+    ['a JSON text is a failed sign-in', { body: 'ไม่พบผู้ใช้' }, MSG_BAD_CREDENTIAL],
+    ['a text that only mentions a tag is a failed sign-in', { raw: 'invalid <cid>' }, MSG_BAD_CREDENTIAL],
+  ])('answering %s', async (_l, answer, message) => {
+    h.setHandler((r) => (r.host === 'status' ? { body: {} } : answer));
+    await expect(_onLogin({ cid: 'c', studentid: 'p' })).rejects.toThrow(new Error(message));
   });
 });

@@ -26,7 +26,7 @@ import {
 } from './auth/userRecord';
 import type { memoryStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
+import { MSG_DEVICE_STORAGE, MSG_NO_INTERNET, MSG_TIMEOUT } from './http/errors';
 import { type Answer, type Seen, startHosts } from './http/testServers';
 import { updateSChool } from './school/loaders';
 import type { AppAction as Action } from '../state/actionTypes';
@@ -52,6 +52,7 @@ const THAI_MESSAGES = new Set([
   MSG_BAD_ATTENDANCE,
   MSG_NO_INTERNET,
   MSG_TIMEOUT,
+  MSG_DEVICE_STORAGE,
 ]);
 
 /**

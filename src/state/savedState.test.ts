@@ -238,6 +238,33 @@ describe('the saved state', () => {
     expect((await start(m, p.storage(), slowRetry)).store.getState().userReduces.data).toEqual(user);
   });
 
+  it.each<[string, boolean, string | undefined]>([
+    ['is gone for good since, saves afresh and opens that', true, 'ด.ญ. ใหม่'],
+    ['only answered nothing, still writes nothing over the copy', false, user.name],
+  ])(
+    'after a start whose key read failed throughout, a key that %s',
+    async (_l, keyGone, nameAtNextStart) => {
+      const m = load();
+      const p = await signedInPhone(m, true);
+      const sealed = p.blobs.dump().root;
+      p.setFault('throw');
+      const given = await start(m, p.storage());
+      expect(given.store.getState().userReduces.data).toBeUndefined();
+      // A sign-in then: on the web, the secure store drops the key's entry when it finds the
+      // key that sealed it gone.
+      if (keyGone) {
+        p.setFault(undefined);
+        await p.keys.removeItem(m.storage.STATE_KEY_NAME);
+      }
+      given.store.dispatch({ type: T.LOGIN_SUCCESS, payload: { ...user, name: 'ด.ญ. ใหม่' } });
+      await given.persistor.flush().catch(() => undefined);
+      if (!keyGone) expect(p.blobs.dump().root).toBe(sealed);
+      p.setFault(undefined);
+      const next = await start(m, p.storage());
+      expect(next.store.getState().userReduces.data?.name).toBe(nameAtNextStart);
+    },
+  );
+
   it('starts afresh from a copy whose slices cannot be parsed, and saves over it', async () => {
     const m = load();
     const p = await signedInPhone(m);

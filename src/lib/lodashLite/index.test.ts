@@ -237,11 +237,13 @@ describe('omit', () => {
         ([x, y], paths) => {
           const a = lite.omit(x, ...paths);
           const b = lodash.omit(y, ...paths) as object;
-          expect(shape(a)).toEqual(shape(b));
+          // Compared as lodash compares: the two sides are copies, and two invalid dates are
+          // equal to it where jest's equality finds them unequal.
+          expect(lodash.isEqual(shape(a), shape(b))).toBe(true);
           expect(lodash.isEqual(x, y)).toBe(true);
         },
       ),
-      RUNS,
+      { ...RUNS, examples: [[[{ '': new Date(Number.NaN) }, { '': new Date(Number.NaN) }], []]] },
     );
   });
 

@@ -1,3 +1,4 @@
+import { credentialStore } from '../../platform/credentialStore';
 import { memoryStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { MSG_DEVICE_STORAGE } from '../http/errors';
@@ -10,6 +11,14 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({
   secureStore: require('../../platform/keyValueStore').memoryStore(),
 }));
+// A copy that a test may turn into the web's store; the phones' own is kept to put back.
+jest.mock('../../platform/credentialStore', () => ({
+  credentialStore: { ...jest.requireActual('../../platform/credentialStore').credentialStore },
+}));
+const phoneCredentials = { ...credentialStore };
+const webCredentials = jest.requireActual<typeof import('../../platform/credentialStore.web')>(
+  '../../platform/credentialStore.web',
+).credentialStore;
 const store = secureStore as ReturnType<typeof memoryStore>;
 
 const SCHOOL = {
@@ -55,7 +64,11 @@ beforeEach(async () => {
   for (const key of Object.keys(store.dump())) await store.removeItem(key);
   connectSession();
 });
-afterEach(() => h.stop());
+afterEach(async () => {
+  Object.assign(credentialStore, phoneCredentials);
+  jest.restoreAllMocks();
+  await h.stop();
+});
 
 describe('sign-in', () => {
   it('builds the user record: every sign-in field, newest year first, the school’s details', async () => {
@@ -284,14 +297,30 @@ describe('re-sign-in', () => {
     expect(h.requests('primary')).toHaveLength(1);
   });
 
-  it('with no stored credential sends nothing and asks the parent to sign in again', async () => {
+  it.each([
+    ['the web, where none held is final', webCredentials, MSG_SIGN_IN_AGAIN, 1],
+    ['a phone, whose keychain may answer nothing for a while', phoneCredentials, MSG_DEVICE_STORAGE, 0],
+  ])('with no credential found on %s, sends nothing', async (_l, platform, message, asks) => {
+    Object.assign(credentialStore, platform);
+    await store.setItem('token', 'HELD');
     const asked = jest.fn();
     connectSession(asked);
-    await expect(reLogin()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
-    expect(asked).toHaveBeenCalledTimes(1);
+    await expect(reLogin()).rejects.toThrow(new Error(message));
+    expect(asked).toHaveBeenCalledTimes(asks);
     // A refresh without one fails as well, unsent, and asks nothing: the token still serves.
-    await expect(updateProfile()).rejects.toThrow(new Error(MSG_SIGN_IN_AGAIN));
-    expect(asked).toHaveBeenCalledTimes(1);
+    await expect(updateProfile()).rejects.toThrow(new Error(message));
+    expect(asked).toHaveBeenCalledTimes(asks);
+    expect(h.requests('primary')).toEqual([]);
+    expect(store.dump().token).toBe('HELD');
+  });
+
+  it('a phone’s credential read that fails sends nothing and asks nothing', async () => {
+    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+    await store.setItem('credential', JSON.stringify(typed));
+    const asked = jest.fn();
+    connectSession(asked);
+    await expect(reLogin()).rejects.toThrow(new Error(MSG_DEVICE_STORAGE));
+    expect(asked).not.toHaveBeenCalled();
     expect(h.requests('primary')).toEqual([]);
   });
 

@@ -98,10 +98,12 @@ export async function forgetSecrets(pupil: string | undefined): Promise<void> {
 }
 
 /**
- * A first sign-in, made for a new pupil (`context.pupil`): a sign-in that fails leaves nothing
- * of itself behind, not even the token of an answer that got that far.
+ * A first sign-in, made for a new pupil (`context.pupil`) from the login screen, so while no
+ * pupil is signed in: a sign-in that fails leaves nothing of itself behind, not even the token
+ * of an answer that got that far.
  */
 export async function _onLogin(credential: Credential, context: CallContext = {}): Promise<UserRecord> {
+  credentialStore.signingIn();
   try {
     return await _auth(credential, context);
   } catch (error) {
@@ -110,15 +112,27 @@ export async function _onLogin(credential: Credential, context: CallContext = {}
   }
 }
 
+/**
+ * The pupil's stored credential, to sign in again with. Where none is held for good (on the web
+ * after a reload), undefined; where the store may only be out of reach just now (a phone's
+ * keychain), a read that fails or finds nothing fails with the storage message, and nothing
+ * else changes.
+ */
 async function storedCredential(pupil: string | undefined): Promise<Credential | undefined> {
-  const text = await credentialStore.read(pupil);
-  return text ? parseStoredCredential(text) : undefined;
+  const text = await credentialStore.read(pupil).catch((error: unknown) => {
+    log('err credential', messageOf(error));
+    throw new ServiceError(MSG_DEVICE_STORAGE);
+  });
+  if (text) return parseStoredCredential(text);
+  if (!credentialStore.absenceIsFinal) throw new ServiceError(MSG_DEVICE_STORAGE);
+  return undefined;
 }
 
 /**
  * Signs the call's pupil in again with its own stored credential to renew its token; the user
  * slice is not touched. With no credential held for it, nothing is sent: the parent is asked
- * to sign that pupil in again.
+ * to sign that pupil in again (or, on a phone whose keychain did not give it, the request
+ * fails and the session stays).
  */
 export async function reLogin(context: CallContext = {}): Promise<UserRecord> {
   log('reLogin start');
@@ -138,7 +152,8 @@ export async function reLogin(context: CallContext = {}): Promise<UserRecord> {
 
 /**
  * A fresh user record from the pupil's stored credential, for the main pager's refresh; with
- * none held (on the web after a reload) it fails unsent, and the token goes on serving.
+ * none held (on the web after a reload) or out of reach it fails unsent, and the token goes on
+ * serving.
  */
 export async function updateProfile(context: CallContext = {}): Promise<UserRecord> {
   const credential = await storedCredential(context.pupil);

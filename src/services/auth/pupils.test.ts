@@ -209,6 +209,10 @@ describe('switching pupils', () => {
 });
 
 describe('a pupil whose token is refused with no credential held (the web after a reload)', () => {
+  // Where a missing credential is missing for good, as on the web; a phone's may come back.
+  beforeEach(() => void jest.replaceProperty(credentialStore, 'absenceIsFinal', true));
+  afterEach(() => jest.restoreAllMocks());
+
   it('stays remembered with its records; its token goes, the next pupil is shown, and its password is asked for', async () => {
     const p = await setUp();
     const pakorn = await withSibling(p);

@@ -65,8 +65,9 @@ export function sortEducation(entries: EducationEntry[]): EducationEntry[] {
  * it holds something else.
  */
 export function readSignIn(body: unknown): SignInRecord {
-  // A page of text is no answer of the sign-in at all, not a sign that the password is wrong.
-  if (typeof body === 'string' && body.trim() !== '') throw new Error(MSG_BAD_SIGN_IN);
+  // A web page (a proxy's or a server's error page) is no answer of the sign-in at all, not a
+  // sign that the password is wrong; any other answer without Data says the sign-in failed.
+  if (typeof body === 'string' && /^\s*</.test(body)) throw new Error(MSG_BAD_SIGN_IN);
   const data = isRecord(body) ? body.Data : undefined;
   if (isNullishOrEmpty(data)) throw new Error(MSG_BAD_CREDENTIAL);
   const record = decodeJson(data, MSG_BAD_SIGN_IN);

@@ -124,8 +124,23 @@ describe('the school term record', () => {
     expect(build('2026-12-22T09:00:00', { hostconfig }).CalGrade).toBe(grade);
   });
 
-  it('fails on a calendar that is not a list and on a holiday document without its list', () => {
-    expect(() => build('2026-12-22T09:00:00', { calendar: { error: 'x' } })).toThrow(MSG_BAD_CALENDAR);
+  it.each([
+    ['not a list', { error: 'x' }],
+    ['a list none of whose entries can be read', [1, 'เปิดภาคเรียนที่ 1', null, ['x']]],
+  ])('fails in Thai on a calendar that is %s', (_l, calendar) => {
+    expect(() => build('2026-12-22T09:00:00', { calendar })).toThrow(new Error(MSG_BAD_CALENDAR));
+  });
+
+  it('takes an empty calendar as one without events, and passes over unreadable entries beside good ones', () => {
+    const empty = build('2026-12-22T09:00:00', { calendar: [] });
+    expect(empty).toMatchObject({ semester: 1, status: 'close' });
+    expect(empty.openSemester1).toBeUndefined();
+    expect(build('2026-12-22T09:00:00', { calendar: [7, ...TERMS, 'x'] })).toEqual(
+      build('2026-12-22T09:00:00'),
+    );
+  });
+
+  it('fails on a holiday document without its list', () => {
     expect(() => build('2026-12-22T09:00:00', { holidays: [{ year: 2026 }] })).toThrow(MSG_BAD_HOLIDAYS);
     expect(() => build('2026-12-22T09:00:00', { holidays: { ok: 1 } })).toThrow(MSG_BAD_HOLIDAYS);
   });

@@ -56,6 +56,8 @@ export function buildSchoolTermRecord(
   if (hasYear(year)) {
     if (!Array.isArray(sources.calendar)) throw new Error(MSG_BAD_CALENDAR);
     const events = sources.calendar.filter(isRecord) as TermEvent[];
+    // Entries of which none can be read are a spoilt answer, not a calendar without events.
+    if (sources.calendar.length > 0 && events.length === 0) throw new Error(MSG_BAD_CALENDAR);
     for (const [field, title] of Object.entries(TERM_TITLES) as [keyof typeof TERM_TITLES, string][]) {
       const found = events.find((e) => e.text === title);
       if (found) record[field] = found;
