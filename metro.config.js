@@ -53,7 +53,24 @@ const LODASH_LITE = new Set(
     .map((f) => f.slice(0, -3)),
 );
 const LODASH_USERS = /\/node_modules\/react-native-(calendars|picker-select)\//;
+// On the web the pager and its pages are drawn through wrappers of ours that keep them while a
+// route is open over the pager (src/widgets/keptPager.web.tsx); they draw the pager's own.
+const TAB_VIEW = path.join(__dirname, 'node_modules', 'react-native-tab-view', 'lib', 'module');
+const TAB_VIEW_PARTS = { './Pager': 'Pager.js', './SceneView.js': 'SceneView.js' };
+const KEPT_PAGER = path.join(__dirname, 'src', 'widgets', 'keptPager.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    context.originModulePath === path.join(TAB_VIEW, 'TabView.js') &&
+    Object.hasOwn(TAB_VIEW_PARTS, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: KEPT_PAGER };
+  }
+  const part = moduleName.startsWith('react-native-tab-view/lib/module/') && path.basename(moduleName);
+  if (context.originModulePath === KEPT_PAGER && Object.values(TAB_VIEW_PARTS).includes(part)) {
+    return { type: 'sourceFile', filePath: path.join(TAB_VIEW, part) };
+  }
   if (
     platform === 'web' &&
     moduleName === VIEWER_ITEM &&

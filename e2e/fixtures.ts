@@ -88,4 +88,34 @@ export async function drag(
 export const requestsTo = async (host: string, part = '') =>
   ((await control(`requests?host=${host}`)) as { url: string }[]).filter((r) => r.url.includes(part)).length;
 
+/**
+ * The requests the page sends to the school services from now on, as "METHOD path?query", and
+ * a wait until none is on its way and none has started for half a second, and one until none is
+ * on its way.
+ */
+export async function servicesAsked(page: Page) {
+  const { hosts } = (await control('demo')) as { hosts: Record<string, string> };
+  const origins = new Set(Object.values(hosts).map((url) => new URL(url).origin));
+  const asked: string[] = [];
+  let open = 0;
+  let last = Date.now();
+  const ours = (url: string) => origins.has(new URL(url).origin);
+  page.on('request', (request) => {
+    if (!ours(request.url())) return;
+    open += 1;
+    last = Date.now();
+    const url = new URL(request.url());
+    if (request.method() !== 'OPTIONS') asked.push(`${request.method()} ${url.pathname}${url.search}`);
+  });
+  const ended = (request: { url(): string }) => {
+    if (ours(request.url())) open -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const quiet = () => expect.poll(() => open === 0 && Date.now() - last > 500).toBe(true);
+  // Every request started so far has ended.
+  const answered = () => expect.poll(() => open).toBe(0);
+  return { asked, quiet, answered };
+}
+
 export { CONTROL, control, demoPupil, type DemoPupil, type Hosts, signInAs } from './demo';

@@ -1,6 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { control, expect, installClock, requestsTo, returnToForeground, signIn, test } from './fixtures';
+import {
+  control,
+  expect,
+  installClock,
+  requestsTo,
+  returnToForeground,
+  servicesAsked,
+  signIn,
+  test,
+} from './fixtures';
 
 const termLoads = () => requestsTo('education', 'getcalandarSchool');
 const signIns = () => requestsTo('primary', '/auth/studentLogin');
@@ -48,33 +55,6 @@ test('nothing is refreshed while another route is open over Home', async ({ page
   await page.waitForTimeout(500);
   expect([await termLoads(), await signIns()]).toEqual([loads, logins]);
 });
-
-/**
- * The requests the page sends to the school services from now on, as "METHOD path?query", and
- * a wait until none is on its way and none has started for half a second.
- */
-async function servicesAsked(page: Page) {
-  const { hosts } = (await control('demo')) as { hosts: Record<string, string> };
-  const origins = new Set(Object.values(hosts).map((url) => new URL(url).origin));
-  const asked: string[] = [];
-  let open = 0;
-  let last = Date.now();
-  const ours = (url: string) => origins.has(new URL(url).origin);
-  page.on('request', (request) => {
-    if (!ours(request.url())) return;
-    open += 1;
-    last = Date.now();
-    const url = new URL(request.url());
-    if (request.method() !== 'OPTIONS') asked.push(`${request.method()} ${url.pathname}${url.search}`);
-  });
-  const ended = (request: { url(): string }) => {
-    if (ours(request.url())) open -= 1;
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  const quiet = () => expect.poll(() => open === 0 && Date.now() - last > 500).toBe(true);
-  return { asked, quiet };
-}
 
 test('one return to the app refreshes the term and asks for each answer once', async ({ page }) => {
   await installClock(page);
