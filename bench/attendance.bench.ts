@@ -2,7 +2,8 @@
 // × 40 pupils. Prints one JSON row per figure for bench/run.mjs.
 import { performance } from 'node:perf_hooks';
 
-import { buildAttendanceCalendar, keepRoomDocs } from '../src/services/attendance/attendanceCalendar';
+import { buildAttendanceCalendar } from '../src/services/attendance/attendanceCalendar';
+import { pupilDocs } from '../src/services/attendance/pupilDocs';
 import { buildSchoolTermRecord } from '../src/services/school/termRecord';
 
 const ROOMS = Array.from({ length: 60 }, (_, i) => `มัธยมศึกษาปีที่ ${(i % 6) + 1}_${Math.floor(i / 6) + 1}`);
@@ -58,7 +59,13 @@ function time(fn: () => unknown, runs: number) {
 const docs = JSON.parse(text) as unknown[];
 const parse = time(() => JSON.parse(text), 7);
 const build = time(
-  () => buildAttendanceCalendar(keepRoomDocs(docs, 'มัธยมศึกษาปีที่ 3', 5), 'pupil-26-3', term, now),
+  () =>
+    buildAttendanceCalendar(
+      pupilDocs(docs, { roomKey: 'มัธยมศึกษาปีที่ 3_5', cid: 'pupil-26-3' }),
+      'pupil-26-3',
+      term,
+      now,
+    ),
   25,
 );
 const mb = (text.length / 1024 / 1024).toFixed(1);

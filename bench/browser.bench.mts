@@ -1,13 +1,26 @@
-// Two figures in Chromium at phone size: cold start to the login screen drawn (4× CPU
-// throttle, beside the blank app) and sign-in tap to the fully drawn home page with 150 ms
-// of latency on every host. Needs bench/out/app-web and bench/out/blank-web (bench/run.mjs).
+// Figures in Chromium at phone size: cold start to the login screen drawn (4× CPU throttle,
+// beside the blank app), and sign-in tap to the fully drawn home page with 150 ms of latency on
+// every host, at full speed and at 4× CPU throttle. Needs bench/out/app-web and
+// bench/out/blank-web (bench/run.mjs).
 import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { control, CONTROL, launchBrowser, median, ROOT, startServices, waitFor } from './browserKit.mts';
+import {
+  APP_WEB,
+  CONTROL,
+  launchBrowser,
+  median,
+  ROOT,
+  SIGN_IN_CHAIN_REQUESTS,
+  signInRuns,
+  startServices,
+  waitFor,
+} from './browserKit.mts';
+
+const LATENCY = 150;
 
 async function firstPaint(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -32,43 +45,9 @@ async function firstPaint(browser: Browser, url: string) {
   return ms;
 }
 
-async function signInToHome(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('login-cid').fill('mali');
-  await page.getByTestId('login-password').fill('mali-2553');
-  // A parent takes a few seconds to type; the page uses them to fetch what follows the form.
-  await page.waitForTimeout(1500);
-  await control('latency', { host: 'all', ms: 150 });
-  // Both ends are taken inside the page: the tap as the page receives it, the drawing on the
-  // first frame that shows the term's numbers (the harness's own click handling is not counted).
-  await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number };
-    document.addEventListener('click', () => (w.tapAt ??= performance.now()), true);
-  });
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-  const drawnAt = await page.waitForFunction(
-    () =>
-      /\/[1-9]/.test(document.querySelector('[data-testid="attendance-centre"]')?.textContent ?? '') &&
-      performance.now(),
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
-  const took = Math.round(((await drawnAt.jsonValue()) as number) - tapAt);
-  await control('latency', { host: 'all', ms: 0 });
-  await context.close();
-  return took;
-}
-
 async function main() {
   const services = startServices();
-  const app = await serveStatic(join(ROOT, 'bench/out/app-web'), { port: BENCH_BASE + 11 });
+  const app = await serveStatic(APP_WEB, { port: BENCH_BASE + 11 });
   const blank = await serveStatic(join(ROOT, 'bench/out/blank-web'), { port: BENCH_BASE + 12 });
   const browser = await launchBrowser();
   try {
@@ -93,28 +72,41 @@ async function main() {
         budget: 1.5,
       }),
     );
-    // One sign-in first, not counted, so the services' own first answers (their code still
-    // cold) are not put down to the app; then enough runs that one slow run moves nothing.
-    await signInToHome(browser, appUrl);
-    const runs: number[] = [];
-    for (let i = 0; i < 7; i++) runs.push(await signInToHome(browser, appUrl));
-    const budget = 9 * 150 + 300;
-    console.log(
-      JSON.stringify({
-        figure: 'sign-in tap to home drawn, 150 ms per host',
-        app: `${median(runs)} ms`,
-        // The spread of the runs beside the median.
-        base: `${Math.min(...runs)}–${Math.max(...runs)} ms`,
-        ratio: median(runs) / budget,
-        budget: 1,
-        budgetText: `≤ ${budget} ms`,
-      }),
-    );
+    // The floor is the chain's round trips: its requests, and on the web the preflight that
+    // each request with the token or a JSON body waits for on a first sign-in.
+    for (const [rate, slack, runs] of [
+      [1, 300, 7],
+      [4, 400, 5],
+    ] as const) {
+      const r = await signInRuns(browser, appUrl, { rate, latency: LATENCY }, runs);
+      const floor = (SIGN_IN_CHAIN_REQUESTS + r.preflights) * LATENCY;
+      console.log(
+        JSON.stringify({
+          figure: `sign-in tap to home drawn, ${LATENCY} ms a host${rate > 1 ? `, ${rate}× CPU` : ''}`,
+          app: `${r.took} ms`,
+          // The spread of the runs, and the floor's round trips: requests + preflights.
+          base: `${r.spread}; ${SIGN_IN_CHAIN_REQUESTS}+${r.preflights} trips`,
+          ratio: r.took / (floor + slack),
+          budget: 1,
+          budgetText: `≤ ${floor + slack} ms`,
+        }),
+      );
+      if (rate === 1)
+        console.log(
+          JSON.stringify({
+            figure: '  bytes on the wire, sign-in tap to home',
+            app: `${(r.bytes / 1024).toFixed(1)} KB`,
+            base: 'services’ answers',
+            ratio: '',
+            budgetText: '(reported)',
+          }),
+        );
+    }
   } finally {
     await browser.close();
     app.close();
     blank.close();
-    services.kill('SIGTERM');
+    await services.stop();
   }
 }
 

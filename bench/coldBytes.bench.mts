@@ -1,11 +1,10 @@
 // The app's own files fetched from a cold start to the home page drawn, in Chromium at phone
 // size: every answer from the app's origin (the page, scripts, fonts, pictures), counted as a
-// host that compresses sends it. An answer sent compressed counts its bytes on the wire; one sent
-// as it is (the bench's static server compresses nothing) counts as gzip at zlib's default level
-// would send it, or as it is where gzip does not make it smaller (pictures). A file fetched
-// again in the same load counts once: the bench's server forbids caching, so the browser fetches
-// an icon font again each time the page adds a font rule, which a host that lets its hashed
-// files be cached serves from the browser's cache; the row says how many such repeats it saw.
+// host that compresses sends it. An answer sent compressed (the static server compresses what
+// is worth it) counts its bytes on the wire; one sent as it is counts as gzip at zlib's default
+// level would send it, or as it is where gzip does not make it smaller (pictures). A file
+// fetched again in the same load counts once (the hashed files may be kept by the browser, so a
+// repeat is its cache's); the row says how many such repeats it saw.
 // The answers of the school services are another row's. Needs bench/out/app-web (bench/run.mjs).
 import { gzipSync } from 'node:zlib';
 

@@ -91,3 +91,67 @@ test('one return to the app refreshes the term and asks for each answer once', a
     'POST /db/marlo/publicholiday/query',
   ]);
 });
+
+interface Answered {
+  seq: number;
+  url: string;
+  conditional: boolean;
+  status?: number;
+  bytes?: number;
+}
+
+/** The attendance queries the services have answered since `since`, once `count` have been. */
+async function attendanceAnswers(since: number, count: number) {
+  const answered = async () =>
+    ((await control(`requests?host=attendance&since=${since}`)) as Answered[]).filter(
+      (r) => r.url.includes('/morning_attendance_') && r.status !== undefined,
+    );
+  await expect.poll(async () => (await answered()).length).toBe(count);
+  return (await answered()).map(({ conditional, status, bytes }) => ({ conditional, status, bytes }));
+}
+
+const lastSeq = async () => ((await control('requests')) as Answered[]).at(-1)?.seq ?? 0;
+
+test('a return with nothing new downloads no attendance, also after a restart; a host without validators sends it whole', async ({
+  page,
+}) => {
+  await installClock(page);
+  const since = await lastSeq();
+  await signIn(page, 'mali');
+  const centre = page.getByTestId('attendance-centre');
+  await expect(centre).toHaveText(/^\d+\/[1-9]\d*$/);
+  const shown = await centre.textContent();
+  const [first] = await attendanceAnswers(since, 1);
+  expect(first).toMatchObject({ conditional: false, status: 200 });
+  expect(first.bytes).toBeGreaterThan(20_000);
+
+  // The return refreshes the term: the attendance is asked with the kept validator, and unchanged.
+  let mark = await lastSeq();
+  await returnToForeground(page);
+  expect(await attendanceAnswers(mark, 1)).toEqual([{ conditional: true, status: 304, bytes: 0 }]);
+  await expect(page.getByTestId('refreshing')).toHaveCount(0);
+  await expect(centre).toHaveText(shown!);
+
+  // The validator was saved with the state: a reload asks with it too.
+  mark = await lastSeq();
+  await page.reload();
+  expect(await attendanceAnswers(mark, 1)).toEqual([{ conditional: true, status: 304, bytes: 0 }]);
+  await expect(centre).toHaveText(shown!);
+
+  // A host that sends no validator is asked as before and sends the whole answer each time.
+  await control('validators', { on: false });
+  for (const minutes of ['11:00', '11:00']) {
+    mark = await lastSeq();
+    await page.clock.fastForward(minutes);
+    await returnToForeground(page);
+    const [answer] = await attendanceAnswers(mark, 1);
+    expect(answer).toMatchObject({ status: 200 });
+    expect(answer.bytes).toBe(first.bytes);
+    await expect(centre).toHaveText(shown!);
+    // The refresh ends before the clock jumps again: a jump over a request on its way is a time-out.
+    await expect(page.getByTestId('refreshing')).toHaveCount(0);
+  }
+  // The first of those still carried the validator kept from before; the second had none left.
+  const asked = await attendanceAnswers(since, 5);
+  expect(asked.map((a) => a.conditional)).toEqual([false, true, true, true, false]);
+});

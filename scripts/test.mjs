@@ -16,12 +16,17 @@ const steps = [
   ['lint', () => run('npm', ['run', '-s', 'lint'])],
   ['app unit tests (jest)', () => run('npx', ['jest', '--ci'], { env: { TZ: 'Asia/Bangkok' } })],
   [
-    'school-services tests',
+    'school-services and static server tests',
     () => {
-      const files = readdirSync('school-services/test').filter((f) => f.endsWith('.test.ts'));
-      return run('node', ['--import', 'tsx', '--test', ...files.map((f) => `school-services/test/${f}`)], {
-        env: { TZ: 'UTC' },
-      });
+      const files = [
+        ...readdirSync('school-services/test')
+          .filter((f) => f.endsWith('.test.ts'))
+          .map((f) => `school-services/test/${f}`),
+        ...readdirSync('scripts')
+          .filter((f) => f.endsWith('.test.mjs'))
+          .map((f) => `scripts/${f}`),
+      ];
+      return run('node', ['--import', 'tsx', '--test', ...files], { env: { TZ: 'UTC' } });
     },
   ],
   ['web build', async () => (await buildWeb(appEnv(E2E_BASE), 'dist-e2e'), true)],

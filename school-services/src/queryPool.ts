@@ -14,8 +14,9 @@ export interface Job {
   caps: AnswerCaps;
 }
 
-/** The answer's bytes, or why there is none: `refused` for a query at fault (400). */
-export type Outcome = { ok: true; bytes: Uint8Array } | { ok: false; refused: boolean; message: string };
+/** The answer's bytes and their validator, or why there is none: `refused` for a query at fault (400). */
+export type Outcome =
+  { ok: true; bytes: Uint8Array; etag: string } | { ok: false; refused: boolean; message: string };
 
 interface Waiting {
   job: Job;

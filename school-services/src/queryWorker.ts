@@ -2,6 +2,7 @@
 // own copy of the data.
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { etagOf } from '../../scripts/wire.mjs';
 import type { Collections } from './data/index';
 import { BadQuery, parseBody, runQuery, TooLarge } from './db';
 import { applyChange, type Change } from './happenings';
@@ -19,7 +20,8 @@ parentPort!.on('message', (job: Job | { change: Change; seq: number }) => {
   try {
     const collections = job.db === undefined ? undefined : databases[job.db];
     const bytes = runQuery(collections, job.collection, parseBody(job.text), job.school, job.caps);
-    parentPort!.postMessage({ ok: true, bytes } satisfies Outcome, [bytes.buffer as ArrayBuffer]);
+    const etag = etagOf(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    parentPort!.postMessage({ ok: true, bytes, etag } satisfies Outcome, [bytes.buffer as ArrayBuffer]);
     return;
   } catch (error) {
     const refused = error instanceof BadQuery || error instanceof TooLarge;

@@ -2,10 +2,16 @@ import { timingSafeEqual } from 'node:crypto';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import {
+  chooseEncoding,
+  compressible,
+  COMPRESS_FROM_BYTES,
+  encode,
+  matchesValidator,
+} from '../../scripts/wire.mjs';
 import { buildDemo, type Collections, type Demo } from './data/index';
 import { CLASS_NAMES, fullName, signInRecord } from './data/pupils';
 import { HOST_ID } from './data/school';
-import { LIMITS } from './db';
 import { FaultBoard, parseFault } from './faults';
 import { BadHappening, Happenings } from './happenings';
 import { isWhole, wholeNumber } from './numbers';
@@ -35,7 +41,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\
 // A page elsewhere can point its own name at 127.0.0.1; the Host header still names it.
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
-const REQUEST_LOG_SIZE = 1000;
+export const REQUEST_LOG_SIZE = 1000;
 
 export interface LoggedRequest {
   seq: number;
@@ -43,9 +49,14 @@ export interface LoggedRequest {
   method: string;
   url: string;
   authorization: boolean;
+  /** The request carried a validator of an answer the client holds. */
+  conditional: boolean;
   /** The pupil a token that checks out was issued to (its subject), never the token itself. */
   tokenOf?: string;
   at: number;
+  /** The answer's status and the bytes of its body as sent, once it has gone. */
+  status?: number;
+  bytes?: number;
 }
 
 /** A JSON body as it came, for a query worker to parse. */
@@ -65,7 +76,7 @@ function sameText(a: string, b: string): boolean {
 
 export function createServices(settings: Settings) {
   const base = (host: HostName) => `http://${settings.bind}:${settings.ports[host]}`;
-  const demo: Demo = buildDemo(settings.seed, settings.today, base('primary'));
+  const demo: Demo = buildDemo(settings.seed, settings.today, base('primary'), settings.scale);
   const faults = new FaultBoard();
   const tokens: TokenSettings = { secret: settings.jwtSecret, ttlSeconds: settings.tokenTtlSeconds };
   const signIns = new SignInBoard(settings.signIn);
@@ -73,12 +84,17 @@ export function createServices(settings: Settings) {
   const pool = new QueryPool(demo.databases);
   const happenings = new Happenings(demo);
   const claimsOf = new WeakMap<FastifyRequest, TokenClaims>();
+  // Document answers carry a validator unless a test turns them off.
+  let validators = true;
   let status: unknown = structuredClone(DEFAULT_STATUS);
   let statusRaw: string | undefined;
   let cacheControl = 'no-store';
+  // Preflights are kept apart, so that they take no room from the requests that tests count.
   const requests: LoggedRequest[] = [];
+  const preflightLog: LoggedRequest[] = [];
   let seq = 0;
   const servers: FastifyInstance[] = [];
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 
   // A client that sends its request a byte at a time is cut off with 408 at the deadline, so
   // that a few slow uploads cannot hold sockets open for ever. The server looks at its sockets
@@ -100,33 +116,40 @@ export function createServices(settings: Settings) {
       const origin = req.headers.origin;
       if (origin && LOOPBACK_ORIGIN.test(origin)) {
         reply.header('access-control-allow-origin', origin);
-        reply.header('access-control-expose-headers', 'Retry-After');
+        reply.header('access-control-expose-headers', 'Retry-After, ETag');
         reply.header('vary', 'Origin');
       }
-      if (req.method === 'OPTIONS') {
-        reply
-          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type')
-          .header('access-control-max-age', '600')
-          .code(204)
-          .send();
-        return reply;
-      }
-      const claims = req.headers.authorization
-        ? await verifyHeader(tokens, req.headers.authorization)
-        : undefined;
-      requests.push({
+      // A preflight carries no token: only a request is told by its pupil.
+      const claims =
+        req.method !== 'OPTIONS' && req.headers.authorization
+          ? await verifyHeader(tokens, req.headers.authorization)
+          : undefined;
+      const entry: LoggedRequest = {
         seq: ++seq,
         host,
         method: req.method,
         url: req.url,
         authorization: !!req.headers.authorization,
+        conditional: !!req.headers['if-none-match'],
         ...(claims && { tokenOf: claims.sub }),
         at: Date.now(),
-      });
-      if (requests.length > REQUEST_LOG_SIZE) requests.shift();
+      };
+      const log = req.method === 'OPTIONS' ? preflightLog : requests;
+      log.push(entry);
+      logged.set(req, entry);
+      if (log.length > REQUEST_LOG_SIZE) log.shift();
+      // A preflight is a round trip of its own, on the same line as the request it clears.
       const delay = faults.latencyOf(host);
       if (delay > 0) await sleep(delay);
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, If-None-Match')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
       const fault = faults.take(host, req.url);
       if (!fault) return;
       switch (fault.kind) {
@@ -154,6 +177,27 @@ export function createServices(settings: Settings) {
       reply.code(code).send({ message: code === 500 ? 'internal error' : (error.message ?? 'bad request') });
     });
     f.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not found' }));
+    // Compressed as a real host sends it, when the client accepts it and it is worth it.
+    f.addHook('onSend', async (req, reply, payload) => {
+      if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+      const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+      if (!encoding || bytes.length < COMPRESS_FROM_BYTES || !compressible(reply.getHeader('content-type')))
+        return payload;
+      reply.header('content-encoding', encoding);
+      return encode(bytes, encoding);
+    });
+    f.addHook('onSend', async (req, reply, payload) => {
+      const entry = logged.get(req);
+      if (entry) {
+        entry.status = reply.statusCode;
+        if (payload === undefined || payload === null) entry.bytes = 0;
+        else if (typeof payload === 'string' || Buffer.isBuffer(payload))
+          entry.bytes = Buffer.byteLength(payload);
+      }
+      return payload;
+    });
     return f;
   }
 
@@ -190,16 +234,18 @@ export function createServices(settings: Settings) {
             collection,
             text: req.body.text,
             school: schoolOf(req),
-            caps: { answerDocs: LIMITS.answerDocs, answerBytes: LIMITS.answerBytes },
+            caps: settings.answerCaps,
           });
           if (!outcome.ok) {
             if (outcome.refused) return reply.code(400).send({ message: outcome.message });
             throw new Error(outcome.message);
           }
-          const { bytes } = outcome;
-          return reply
-            .type('application/json')
-            .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+          const bytes = Buffer.from(outcome.bytes.buffer, outcome.bytes.byteOffset, outcome.bytes.byteLength);
+          if (!validators) return reply.type('application/json').send(bytes);
+          // A client holding this very answer is told so, without it.
+          reply.header('etag', outcome.etag);
+          if (matchesValidator(req.headers['if-none-match'], outcome.etag)) return reply.code(304).send();
+          return reply.type('application/json').send(bytes);
         },
       );
     });
@@ -379,6 +425,15 @@ export function createServices(settings: Settings) {
     statusRaw = undefined;
     cacheControl = 'no-store';
     tokens.ttlSeconds = settings.tokenTtlSeconds;
+    validators = true;
+    return { ok: true };
+  });
+  // Off, the document hosts send no validator and answer every query in full, as some hosts do.
+  control.post('/control/validators', async (req) => {
+    const on = bodyOf(req).on;
+    if (typeof on !== 'boolean')
+      throw Object.assign(new Error('on must be true or false'), { statusCode: 400 });
+    validators = on;
     return { ok: true };
   });
   control.post('/control/cache', async (req) => {
@@ -437,14 +492,19 @@ export function createServices(settings: Settings) {
     tokens.ttlSeconds = ttl;
     return { ok: true };
   });
-  control.get<{ Querystring: { since?: string; host?: string } }>('/control/requests', async (req) => {
-    const since =
-      req.query.since === undefined ? 0 : wholeNumber(req.query.since, 0, Number.MAX_SAFE_INTEGER);
-    if (since === undefined)
-      throw Object.assign(new Error('since must be a request number'), { statusCode: 400 });
-    const host = req.query.host === undefined ? undefined : hostOf(req.query.host);
-    return requests.filter((r) => r.seq > since && (!host || r.host === host));
-  });
+  control.get<{ Querystring: { since?: string; host?: string; preflights?: string } }>(
+    '/control/requests',
+    async (req) => {
+      const since =
+        req.query.since === undefined ? 0 : wholeNumber(req.query.since, 0, Number.MAX_SAFE_INTEGER);
+      if (since === undefined)
+        throw Object.assign(new Error('since must be a request number'), { statusCode: 400 });
+      const host = req.query.host === undefined ? undefined : hostOf(req.query.host);
+      // Preflights are listed only when asked for: the lists that tests count are of the requests.
+      const listed = req.query.preflights === '1' ? [...requests, ...preflightLog] : requests;
+      return listed.filter((r) => r.seq > since && (!host || r.host === host)).sort((a, b) => a.seq - b.seq);
+    },
+  );
 
   return {
     demo,

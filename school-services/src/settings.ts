@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { LIMITS } from './db';
 import { wholeNumber } from './numbers';
 import type { SignInLimits } from './signins';
 import { MAX_TTL_SECONDS } from './tokens';
@@ -19,6 +20,10 @@ export interface Settings {
   /** Time a client has to send a whole request, headers and body. */
   requestDeadlineMs: number;
   seed: string;
+  /** How many times the demo school's rooms, and so its attendance answer, grow. */
+  scale: number;
+  /** The largest answer a query may give, in documents and in bytes; a larger one is refused. */
+  answerCaps: { answerDocs: number; answerBytes: number };
   /** The demo's today, a day key in Bangkok time. */
   today: string;
 }
@@ -68,6 +73,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const totalTries = number('SERVICES_SIGNIN_TOTAL_TRIES', 300, 1, 100_000);
   const windowMs = number('SERVICES_SIGNIN_WINDOW_MS', 600_000, 1, DAY_MS);
   const requestDeadlineMs = number('SERVICES_REQUEST_DEADLINE_MS', 30_000, 1, DAY_MS);
+  const scale = number('SERVICES_SCALE', 1, 1, 64);
+  const answerCaps = {
+    answerDocs: number('SERVICES_ANSWER_DOCS', LIMITS.answerDocs, 1, 10_000_000),
+    answerBytes: number('SERVICES_ANSWER_BYTES', LIMITS.answerBytes, 1, 1 << 30),
+  };
   const bind = env.SERVICES_BIND || '127.0.0.1';
   if (!/^127\.|^::1$|^localhost$/.test(bind)) throw new Error('SERVICES_BIND must be a loopback address');
   return {
@@ -79,6 +89,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signIn: { tries, lockMs, maxLockMs: Math.max(lockMs, 15 * 60_000), clientTries, totalTries, windowMs },
     requestDeadlineMs,
     seed: env.SERVICES_SEED || 'marlo-demo',
+    scale,
+    answerCaps,
     today,
   };
 }

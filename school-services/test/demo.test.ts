@@ -186,6 +186,21 @@ describe('the demo data', () => {
     assert.ok(seen.length < info.length, 'some items are for others');
   });
 
+  it('scales the school by its rooms, the smaller school’s documents staying as they were', () => {
+    const [name, base] = Object.entries(dozo)[0];
+    const big = buildDemo('marlo-demo', TODAY, 'http://127.0.0.1:4102', 4);
+    const scaled = big.databases.dozo[name];
+    assert.equal(scaled.length, base.length * 4);
+    const byId = new Map(scaled.map((d) => [d._id, JSON.stringify(d)]));
+    for (const doc of base) assert.equal(byId.get(doc._id), JSON.stringify(doc), String(doc._id));
+    // A kindergarten register still covers two rooms; the largest class has four times its rooms.
+    const rooms = (docs: Record<string, unknown>[], prefix: string) =>
+      new Set(docs.flatMap((d) => Object.keys(d.classRoomEdu as object)).filter((k) => k.startsWith(prefix)));
+    assert.equal(rooms(scaled, 'มัธยมศึกษาปีที่ 6_').size, 12);
+    assert.ok(scaled.every((d) => Object.keys(d.classRoomEdu as object).length <= 2));
+    assert.deepEqual(big.databases.marlo, marlo);
+  });
+
   it('has a brother and a sister at one school, in different classes, printed as such', () => {
     const family = demo.pupils.filter((p) => p.family === 'ศรีสุวรรณวงศ์ชัยกุล');
     assert.deepEqual(family.map((p) => p.cid).sort(), ['pakorn', 'pattra']);

@@ -90,38 +90,40 @@ describe('hostile query bodies', () => {
     assert.ok(one.length <= 1);
   });
 
-  it('weighs an answer in bytes, not letters', async () => {
+  it('weighs an answer in bytes, not letters, against the cap its setting gives', async () => {
     const body = { query: { hostid: '1050130001' } };
     const whole = await (await info(body)).arrayBuffer();
     const letters = new TextDecoder().decode(whole).length;
     assert.ok(whole.byteLength > letters * 1.5, 'the news is mostly Thai');
-    const saved = LIMITS.answerBytes;
-    try {
-      LIMITS.answerBytes = whole.byteLength - 1;
-      const over = await info(body);
-      assert.equal(over.status, 400);
-      assert.match(((await over.json()) as { message: string }).message, /too large/);
-      LIMITS.answerBytes = whole.byteLength;
-      assert.equal((await info(body)).status, 200);
-    } finally {
-      LIMITS.answerBytes = saved;
+    for (const [cap, expected] of [
+      [whole.byteLength - 1, 400],
+      [whole.byteLength, 200],
+    ]) {
+      const capped = await startServices({ SERVICES_ANSWER_BYTES: String(cap) });
+      try {
+        const token = (await capped.signIn())!.token;
+        const res = await capped.query('dataApi', '/db/marlo/information/query', body, token);
+        assert.equal(res.status, expected, `cap ${cap}`);
+        if (expected === 400) assert.match(((await res.json()) as { message: string }).message, /too large/);
+      } finally {
+        await capped.services.stop();
+      }
     }
   });
 
-  it('refuses an answer over the size limit instead of sending it', async () => {
-    const saved = LIMITS.answerDocs;
-    LIMITS.answerDocs = 100;
+  it('refuses an answer over the size limit its setting gives instead of sending it', async () => {
+    const capped = await startServices({ SERVICES_ANSWER_DOCS: '100' });
     try {
-      const res = await s.query(
+      const res = await capped.query(
         'attendance',
         '/db/dozo/morning_attendance_2026/query',
         { query: { hostid: '1050130001' } },
-        s.token,
+        (await capped.signIn())!.token,
       );
       assert.equal(res.status, 400);
       assert.match(((await res.json()) as { message: string }).message, /more than 100/);
     } finally {
-      LIMITS.answerDocs = saved;
+      await capped.services.stop();
     }
   });
 });

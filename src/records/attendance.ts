@@ -25,6 +25,19 @@ export interface AttendanceRecord {
   summary: AttendanceSummary;
   /** Day key ("YYYY-MM-DD") to the day's word, in ascending date order. */
   Calendar: Record<string, CalendarDay>;
+  /** The answer the record was built from, when its host gave it a validator. */
+  source?: AttendanceSource;
+}
+
+/**
+ * The pupil's documents of an answer with its validator: the next query sends the validator,
+ * and a host with nothing newer answers without a body, the record being built again from these.
+ */
+export interface AttendanceSource {
+  /** The query and the pupil that the documents answer. */
+  key: string;
+  etag: string;
+  docs: MorningAttendanceDoc[];
 }
 
 /** One document of the school's morning attendance, as far as it is read. */
@@ -35,15 +48,14 @@ export interface MorningAttendanceDoc {
 }
 
 /**
- * The attendance answer: a list of documents. Entries that are not documents are passed over,
- * as the room filter would, but a list of nothing else is no answer; the fields of a document
- * are read with care where they are used.
+ * The attendance answer: a list of documents. Entries that are not documents are passed over by
+ * the room filter, which reads the fields of a document with care, but a list of nothing else is
+ * no answer; the list is not copied, since a whole school's year is thousands of documents.
  */
-export function parseMorningAttendance(answer: unknown): MorningAttendanceDoc[] {
+export function parseMorningAttendance(answer: unknown): unknown[] {
   check(Array.isArray(answer), MSG_BAD_ATTENDANCE);
-  const docs = answer.filter(isRecord) as MorningAttendanceDoc[];
-  check(docs.length > 0 || answer.length === 0, MSG_BAD_ATTENDANCE);
-  return docs;
+  check(answer.length === 0 || answer.some(isRecord), MSG_BAD_ATTENDANCE);
+  return answer;
 }
 
 const COUNTS = ['absent', 'late', 'personal_leave', 'present', 'sick_leave'] as const;
@@ -64,6 +76,7 @@ export function parseAttendanceRecord(value: unknown): AttendanceRecord {
     check(isRecord(entry) && typeof entry.desc === 'string', m);
     Calendar[day] = { desc: entry.desc };
   }
+  const source = readSource(value.source);
   return {
     summary: {
       absent: s.absent as number,
@@ -74,5 +87,13 @@ export function parseAttendanceRecord(value: unknown): AttendanceRecord {
       totalDayOfOpen: s.totalDayOfOpen as number | null,
     },
     Calendar,
+    ...(source ? { source } : {}),
   };
+}
+
+/** A kept answer as the saved copy holds it; one of another shape is left behind, not trusted. */
+function readSource(value: unknown): AttendanceSource | undefined {
+  if (!isRecord(value) || typeof value.key !== 'string' || typeof value.etag !== 'string') return undefined;
+  if (!Array.isArray(value.docs) || !value.docs.every(isRecord)) return undefined;
+  return { key: value.key, etag: value.etag, docs: value.docs as MorningAttendanceDoc[] };
 }

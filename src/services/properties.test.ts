@@ -12,7 +12,8 @@ import {
   parseSchoolDetail,
   parseUserRecord,
 } from '../records/user';
-import { buildAttendanceCalendar, keepRoomDocs } from './attendance/attendanceCalendar';
+import { buildAttendanceCalendar } from './attendance/attendanceCalendar';
+import { pupilDocs, roomKeyOf } from './attendance/pupilDocs';
 import { updateAttendance } from './attendance/loaders';
 import { login, updateProfile } from './auth/loaders';
 import { connectSession, MSG_SIGN_IN_AGAIN, reLogin } from './auth/auth';
@@ -334,7 +335,7 @@ describe('the pure builders, on arbitrary input', () => {
           const parsed = outcome(() => parseMorningAttendance(docs));
           if (!parsed) return;
           const term = buildSchoolTermRecord(2026, { calendar: events, holidays: [], hostconfig: [] }, now);
-          const kept = keepRoomDocs(parsed, 'มัธยมศึกษาปีที่ 5', 3);
+          const kept = pupilDocs(parsed, { roomKey: roomKeyOf('มัธยมศึกษาปีที่ 5', 3), cid: String(cid) });
           const record = buildAttendanceCalendar(kept, cid, term, now);
           expect(() => parseAttendanceRecord(roundTrip(record))).not.toThrow();
         },

@@ -39,6 +39,29 @@ describe('the restored copy', () => {
     expect(restored.error).toBeUndefined();
   });
 
+  it('keeps the kept answer of the attendance, and takes a record without it or with a spoilt one', () => {
+    const source = {
+      key: '["q"]',
+      etag: 'W/"v1"',
+      docs: [{ recdate: '2026-05-18T07:45:00', classRoomEdu: { 'มัธยมศึกษาปีที่ 5_3': true } }],
+    };
+    const read = (data: unknown) =>
+      reconcileRestored(roundTrip({ attendanceReduces: { ...held.attendanceReduces, data } }), initialState)
+        .attendanceReduces.data;
+    const record = attendanceRecord({ summary: { ...attendanceRecord().summary, present: 1 } });
+    expect(read({ ...record, source })).toEqual({ ...record, source });
+    // A copy saved before the answers were kept has none.
+    expect(read(record)).toEqual(record);
+    for (const spoilt of [
+      { ...source, etag: 5 },
+      { ...source, key: undefined },
+      { ...source, docs: {} },
+      { ...source, docs: ['text'] },
+      'source',
+    ])
+      expect(read({ ...record, source: spoilt })).toEqual(record);
+  });
+
   const spoilt: [string, keyof RootState, (copy: Record<string, any>) => void][] = [
     ['a token that is an object', 'userReduces', (c) => (c.userReduces.data.token = { a: 1 })],
     ['a user record without education', 'userReduces', (c) => delete c.userReduces.data.education],

@@ -31,14 +31,21 @@ function wordFor(rng: Random): string | undefined {
   return '';
 }
 
-/** Morning attendance of one school year, one document a room a school day up to today. */
-export function morningAttendance(year: number, today: string, seed: string, pupils: DemoPupil[]) {
+/**
+ * Morning attendance of one school year, one document a room a school day up to today. A school
+ * `scale` times the size has that many times the rooms of each class; the rooms of the smaller
+ * school keep their documents, drawn from the same seed.
+ */
+export function morningAttendance(year: number, today: string, seed: string, pupils: DemoPupil[], scale = 1) {
   const docs: Record<string, unknown>[] = [];
   for (const day of schoolDays(year, today)) {
     for (let classId = 1; classId <= 15; classId++) {
-      const rooms = roomsOf(classId);
-      // Kindergarten takes the register for both rooms together.
-      const groups = classId <= 3 ? [rooms] : rooms.map((r) => [r]);
+      const rooms = Array.from({ length: roomsOf(classId).length * scale }, (_, i) => i + 1);
+      // Kindergarten takes the register for two rooms together.
+      const together = classId <= 3 ? roomsOf(classId).length : 1;
+      const groups = Array.from({ length: rooms.length / together }, (_, i) =>
+        rooms.slice(i * together, (i + 1) * together),
+      );
       for (const group of groups) {
         const rng = random(seed, 'attend', day, classId, group.join());
         const attend: Record<string, string> = {};

@@ -32,7 +32,8 @@ export interface Demo {
   }): unknown[];
 }
 
-export function buildDemo(seed: string, today: string, filesBase: string): Demo {
+/** The demo on `today`; `scale` gives the school that many times its rooms, from the same seed. */
+export function buildDemo(seed: string, today: string, filesBase: string, scale = 1): Demo {
   const schoolYear = schoolYearOf(today);
   const pupils = demoPupils(schoolYear);
   const years = Array.from({ length: 9 }, (_, i) => schoolYear - 8 + i);
@@ -47,7 +48,7 @@ export function buildDemo(seed: string, today: string, filesBase: string): Demo 
     examratio: scores.examratio,
   };
   const dozo: Collections = {
-    [`morning_attendance_${schoolYear}`]: morningAttendance(schoolYear, today, seed, pupils),
+    [`morning_attendance_${schoolYear}`]: morningAttendance(schoolYear, today, seed, pupils, scale),
   };
   return {
     today,

@@ -73,6 +73,18 @@ describe('the home page’s load check', () => {
     expect(shares[3]).toBe(shares[2]);
   });
 
+  it('hands each load the answer the held record was built from', async () => {
+    const { send } = setUp();
+    await screen.findByTestId('home-page');
+    const source = { key: 'k', etag: 'W/"v1"', docs: [] };
+    const held = {
+      summary: { present: 1, absent: 0, personal_leave: 0, sick_leave: 0, late: 0, totalDayOfOpen: 2 },
+    };
+    await send({ type: T.ATTENDANCE_UPDATE_SUCCESS, payload: { ...held, Calendar: {}, source } });
+    await send({ type: T.SCHOOL_PINDDING });
+    expect(load.mock.calls.map(([, options]) => options?.kept)).toEqual([source]);
+  });
+
   it('a failed reload starts no load of its own', async () => {
     const { send } = setUp();
     await screen.findByTestId('home-page');

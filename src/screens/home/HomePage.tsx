@@ -57,14 +57,15 @@ export function HomePage({ navigation }: PageProps) {
       const share = reloadShare(held);
       const holder = state.userReduces.data;
       if (held.error || !held.data || !holder) return;
-      void dispatch(updateAttendance(attendanceFields(held.data, holder), { share }));
+      const kept = state.attendanceReduces.data?.source;
+      void dispatch(updateAttendance(attendanceFields(held.data, holder), { share, kept }));
     },
   );
 
   const onRefresh = () => {
     if (!user) return;
     if (pullAction(attendance) === 'school' || !term) void dispatch(updateSChool(user.hostid, user.year));
-    else void dispatch(updateAttendance(attendanceFields(term, user)));
+    else void dispatch(updateAttendance(attendanceFields(term, user), { kept: attendance?.source }));
   };
 
   // Today's word and date are decided at every draw, against the clock of that draw.

@@ -1,6 +1,6 @@
 import * as dates from '../dates';
 import { buildSchoolTermRecord } from '../school/termRecord';
-import { buildAttendanceCalendar, keepRoomDocs } from './attendanceCalendar';
+import { buildAttendanceCalendar } from './attendanceCalendar';
 
 const at = (text: string) => new Date(text).getTime();
 const ev = (text: string, start: string) => ({ text, start_date: start });
@@ -147,21 +147,6 @@ describe('buildAttendanceCalendar', () => {
     );
     expect(r.Calendar['2026-11-02']).toEqual({ desc: 'ไม่มีข้อมูล' });
     expect(r.summary).toMatchObject({ present: 0, totalDayOfOpen: 1 });
-  });
-});
-
-describe('keepRoomDocs', () => {
-  it('keeps documents that mark the pupil’s room, in answer order', () => {
-    const docs = [
-      doc('2026-11-02', {}, 'มัธยมศึกษาปีที่ 5_1'),
-      { recdate: 'x', classRoomEdu: { [ROOM]: 1 } },
-      { recdate: 'y', classRoomEdu: { [ROOM]: false, other: true } },
-      { recdate: 'z', classRoomEdu: { [ROOM]: 0 } },
-      { recdate: 'w' },
-      { recdate: 'v', classRoomEdu: { [ROOM]: 'yes' } },
-      null,
-    ];
-    expect(keepRoomDocs(docs, 'มัธยมศึกษาปีที่ 5', 3).map((d) => d.recdate)).toEqual(['x', 'v']);
   });
 });
 

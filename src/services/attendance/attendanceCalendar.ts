@@ -5,24 +5,6 @@ import type { Scalar } from '../../records/user';
 import { dayKey, isWeekend, nextDay, parseInstant, subtractDays } from '../dates';
 import { WORD } from './status';
 
-/** The documents that cover the pupil's room, in answer order. */
-export function keepRoomDocs(
-  docs: readonly unknown[],
-  educationclass: unknown,
-  room: unknown,
-): MorningAttendanceDoc[] {
-  const key = `${educationclass}_${room}`;
-  const kept: MorningAttendanceDoc[] = [];
-  for (const doc of docs) {
-    if (!isRecord(doc) || !isRecord(doc.classRoomEdu)) continue;
-    const mark = doc.classRoomEdu[key];
-    if (mark !== undefined && mark !== null && mark !== false && mark !== 0 && mark !== '') {
-      kept.push(doc as MorningAttendanceDoc);
-    }
-  }
-  return kept;
-}
-
 export const emptyTermResult = (): AttendanceRecord => ({
   summary: { absent: 0, late: 0, personal_leave: 0, present: 0, sick_leave: 0, totalDayOfOpen: null },
   Calendar: {},

@@ -127,4 +127,33 @@ describe('updateAttendance', () => {
       await h.stop();
     }
   });
+
+  it('sends the kept answer’s validator only for the query and pupil it answers, and builds on it after a 304', async () => {
+    const h = await startHosts((req) =>
+      req.ifNoneMatch === 'W/"v1"' ? { status: 304 } : { body: DOCS, headers: { etag: 'W/"v1"' } },
+    );
+    try {
+      const { store } = createAppStore({ storage: memoryStore() });
+      await store.dispatch(updateAttendance(fields(2)) as never);
+      const first = store.getState().attendanceReduces.data!;
+      expect(first.source).toMatchObject({ etag: 'W/"v1"', docs: [{}, {}] });
+      // The kept documents rebuild the record, now for term 1.
+      await store.dispatch(updateAttendance(fields(1), { kept: first.source }) as never);
+      expect(store.getState().attendanceReduces.data?.summary).toMatchObject({ late: 0, absent: 1 });
+      expect(store.getState().attendanceReduces.data?.source).toEqual(first.source);
+      // Another pupil's, or another year's, says nothing of this query.
+      await store.dispatch(
+        updateAttendance({ ...fields(2), cid: 'somchai' }, { kept: first.source }) as never,
+      );
+      await store.dispatch(updateAttendance({ ...fields(2), year: 2027 }, { kept: first.source }) as never);
+      expect(h.requests('attendance').map((r) => r.ifNoneMatch)).toEqual([
+        undefined,
+        'W/"v1"',
+        undefined,
+        undefined,
+      ]);
+    } finally {
+      await h.stop();
+    }
+  });
 });

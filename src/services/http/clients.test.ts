@@ -1,6 +1,6 @@
 import { hosts } from '../../config';
 import { secureStore } from '../../platform/secureStore';
-import { Query, QueryDEZ, resolveBaseUrl, sendRequest } from './dataClient';
+import { Query, QueryDEZ, queryDEZAnswer, resolveBaseUrl, sendRequest } from './dataClient';
 import { _azure } from './eduClient';
 import { MSG_DEVICE_STORAGE, MSG_NO_INTERNET, MSG_TIMEOUT } from './errors';
 import { STORAGE_STEP_LIMIT_MS } from '../../platform/keyValueStore';
@@ -181,6 +181,38 @@ describe('QueryDEZ', () => {
     expect(h.requests().map((r: Seen) => r.host)).toEqual(['attendance', 'attendance']);
     expect(h.requests()[1].url).toBe('/db/dozo/morning_attendance_2026/query');
     expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a query with the validator of a kept answer', () => {
+  const ask = (ifNoneMatch?: string) =>
+    queryDEZAnswer('dozo', 'morning_attendance_2026', { query: { hostid: 'H' } }, { ifNoneMatch });
+
+  it('sends it, takes a 304 as the kept answer still current, and a new answer with its validator', async () => {
+    h.setHandler((r) =>
+      r.ifNoneMatch === 'W/"v1"' ? { status: 304 } : { body: [{ _id: 'd' }], headers: { etag: 'W/"v2"' } },
+    );
+    await expect(ask('W/"v1"')).resolves.toEqual({ status: 304, data: undefined });
+    await expect(ask('W/"v0"')).resolves.toEqual({ status: 200, data: [{ _id: 'd' }], etag: 'W/"v2"' });
+    expect(h.requests().map((r) => [r.authorization, r.ifNoneMatch])).toEqual([
+      ['JWT T0', 'W/"v1"'],
+      ['JWT T0', 'W/"v0"'],
+    ]);
+  });
+
+  it('without one sends only its token, as before, and a 304 then is a failure status', async () => {
+    h.setHandler(() => ({ status: 304 }));
+    await expect(ask()).rejects.toThrow(new Error('Request failed with status code 304'));
+    await expect(QueryDEZ('dozo', 'x', { query: {} })).rejects.toThrow('Request failed with status code 304');
+    expect(h.requests().map((r) => r.ifNoneMatch)).toEqual([undefined, undefined]);
+  });
+
+  it('signs in again after a 401 and sends it once more with the retry', async () => {
+    let first = true;
+    h.setHandler(() => (first ? ((first = false), { status: 401 }) : { status: 304 }));
+    await expect(ask('W/"v1"')).resolves.toMatchObject({ status: 304 });
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    expect(h.requests().map((r) => r.ifNoneMatch)).toEqual(['W/"v1"', 'W/"v1"']);
   });
 });
 

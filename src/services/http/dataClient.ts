@@ -18,14 +18,56 @@ export interface RequestRecord {
   data?: unknown;
   headers?: Record<string, string>;
   timeout?: number;
+  /** Who sends the request and reads its answer, when not the HTTP library on this thread. */
+  exchange?: Exchange;
 }
 
 export interface Response<T = unknown> {
   status: number;
   data: T;
+  /** The answer's validator, when the host sends one (and, on the web, lets the page read it). */
+  etag?: string;
 }
 
-/** One request to a document host: a list, or an object whose `ok` is set, is success. */
+/** What an exchange is asked to send. */
+export interface ExchangeRequest {
+  method: string;
+  url: string;
+  data: unknown;
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  /** The request carries a validator: a 304 is an answer, not a failure. */
+  conditional: boolean;
+}
+
+/**
+ * Sends one request and reads its answer: resolves with any success status (and a 304 when
+ * conditional), and fails as the HTTP library does, with `failureStatus` for any other status
+ * and with anything else for no answer at all.
+ */
+export type Exchange = (request: ExchangeRequest) => Promise<Response>;
+
+const viaHttpLibrary: Exchange = async ({ conditional, ...request }) => {
+  const res = await (
+    await loadTransport()
+  ).request({
+    ...UNCACHED,
+    ...request,
+    ...(conditional ? { validateStatus: (s: number) => (s >= 200 && s < 300) || s === NOT_MODIFIED } : {}),
+  });
+  const etag: unknown = res.headers?.etag;
+  return { status: res.status, data: res.data, ...(typeof etag === 'string' ? { etag } : {}) };
+};
+
+export const NOT_MODIFIED = 304;
+
+const hasHeader = (headers: Record<string, string>, name: string) =>
+  Object.keys(headers).some((h) => h.toLowerCase() === name);
+
+/**
+ * One request to a document host: a list, or an object whose `ok` is set, is success. With an
+ * If-None-Match header a 304 is success too, with no body: the kept answer is still current.
+ */
 export async function sendRequest(request: RequestRecord): Promise<Response> {
   const {
     method = 'get',
@@ -33,18 +75,22 @@ export async function sendRequest(request: RequestRecord): Promise<Response> {
     data,
     headers = { 'Content-Type': 'application/json' },
     timeout = DEFAULT_TIMEOUT_MS,
+    exchange = viaHttpLibrary,
   } = request;
+  const conditional = hasHeader(headers, 'if-none-match');
   let res: Response;
   try {
-    res = await withTimeout(timeout, async (signal) =>
-      (await loadTransport()).request({ ...UNCACHED, method, url, data, headers, signal }),
+    res = await withTimeout(timeout, (signal) =>
+      exchange({ method, url, data, headers, signal, conditional }),
     );
   } catch (error) {
     throw fromTransport(error, MSG_NO_INTERNET);
   }
+  if (conditional && res.status === NOT_MODIFIED)
+    return { status: NOT_MODIFIED, data: undefined, etag: res.etag };
   const body = res.data;
   if (Array.isArray(body) || (isRecord(body) && isTruthyPrimitive(body.ok)))
-    return { status: res.status, data: body };
+    return { status: res.status, data: body, ...(res.etag ? { etag: res.etag } : {}) };
   const message = isRecord(body) && body.message != null ? String(body.message) : '';
   throw new ServiceError(message);
 }
@@ -92,6 +138,15 @@ async function withReLogin(
   }
 }
 
+/**
+ * How a query's answer is read: `ifNoneMatch`, the validator of an answer kept from before,
+ * asks the host to answer 304 when it has nothing newer; `exchange` sends and reads it.
+ */
+export interface AnswerReading {
+  ifNoneMatch?: string;
+  exchange?: Exchange;
+}
+
 /** One query of the document interface at the address that `where` gives for the attempt. */
 function queryAt(
   label: string,
@@ -100,24 +155,26 @@ function queryAt(
   body: unknown,
   retry: boolean,
   context: CallContext,
-): Promise<unknown> {
+  { ifNoneMatch, exchange }: AnswerReading = {},
+): Promise<Response> {
   return withReLogin(
     label,
     async () => {
-      const headers = await authorization(context);
+      const token = await authorization(context);
+      const headers = ifNoneMatch ? { ...token, 'If-None-Match': ifNoneMatch } : token;
       const url = await where(path);
-      const res = await sendRequest({
+      return sendRequest({
         method: 'post',
         url,
         data: body,
         headers,
         timeout: DEFAULT_TIMEOUT_MS,
+        ...(exchange ? { exchange } : {}),
       });
-      return res.data;
     },
     retry,
     context,
-  );
+  ) as Promise<Response>;
 }
 
 /**
@@ -148,7 +205,14 @@ export function Query(
   context: CallContext = {},
 ): Promise<unknown> {
   const onChosenHost = async (path: string) => (await resolveBaseUrl()) + path;
-  return queryAt('err Query', onChosenHost, queryPath(databaseName, collectionName), body, retry, context);
+  return queryAt(
+    'err Query',
+    onChosenHost,
+    queryPath(databaseName, collectionName),
+    body,
+    retry,
+    context,
+  ).then((res) => res.data);
 }
 
 /** Queries the outside attendance service, which offers the same interface. */
@@ -159,6 +223,21 @@ export function QueryDEZ(
   retry = false,
   context: CallContext = {},
 ): Promise<unknown> {
+  return queryDEZAnswer(databaseName, collectionName, body, {}, retry, context).then((res) => res.data);
+}
+
+/**
+ * `QueryDEZ` with the whole answer: its status, body and validator. With `ifNoneMatch`, an
+ * unchanged answer comes as a 304 without a body.
+ */
+export function queryDEZAnswer(
+  databaseName: string,
+  collectionName: string,
+  body: unknown,
+  reading: AnswerReading = {},
+  retry = false,
+  context: CallContext = {},
+): Promise<Response> {
   const onAttendanceHost = async (path: string) => {
     const url = hosts.attendanceUrl + path;
     log('QueryDEZ', url);
@@ -171,5 +250,6 @@ export function QueryDEZ(
     body,
     retry,
     context,
+    reading,
   );
 }

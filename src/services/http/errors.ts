@@ -36,6 +36,17 @@ interface FailedAnswer {
   headers?: Record<string, unknown>;
 }
 
+/**
+ * A failure status as the HTTP library reports it ("Request failed with status code N", with the
+ * answer), for an exchange of our own: every caller reads it as it reads the library's.
+ */
+export function failureStatus(status: number, data?: unknown, headers: Record<string, string> = {}): Error {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data, headers },
+  });
+}
+
 // What axios's own test looks at, without importing axios for it.
 const isAxiosError = (error: unknown): error is { message: string; response?: FailedAnswer } =>
   !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;

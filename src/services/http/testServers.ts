@@ -11,6 +11,7 @@ export interface Seen {
   method: string;
   url: string;
   authorization: string | undefined;
+  ifNoneMatch: string | undefined;
   body: unknown;
 }
 
@@ -19,7 +20,8 @@ export type Answer =
   { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang' | 'drop';
 export type Handler = (req: Seen) => Answer | Promise<Answer>;
 
-const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
+/** The app's setting that holds each host's address. */
+export const HOST_FIELDS: Record<HostLabel, keyof typeof hosts> = {
   status: 'statusUrl',
   primary: 'primaryUrl',
   dataApi: 'dataApiUrl',
@@ -59,6 +61,7 @@ export async function startHosts(handler: Handler) {
           method: req.method ?? '',
           url: req.url ?? '',
           authorization: req.headers.authorization,
+          ifNoneMatch: req.headers['if-none-match'],
           body,
         };
         seen.push(entry);
@@ -73,8 +76,10 @@ export async function startHosts(handler: Handler) {
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
-        res.end(answer.raw ?? JSON.stringify(answer.body ?? null));
+        const status = answer.status ?? 200;
+        res.writeHead(status, { 'content-type': 'application/json', ...answer.headers });
+        // A 304 has no body.
+        res.end(status === 304 ? undefined : (answer.raw ?? JSON.stringify(answer.body ?? null)));
       });
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

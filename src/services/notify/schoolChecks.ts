@@ -1,7 +1,8 @@
 // What a check asks of the school, through the same services and the same parse at the door as
 // the screens: the audience query (first page, alerts only) and a school's morning attendance.
 
-import { keepRoomDocs, buildAttendanceCalendar } from '../attendance/attendanceCalendar';
+import { buildAttendanceCalendar } from '../attendance/attendanceCalendar';
+import { pupilDocs, roomKeyOf } from '../attendance/pupilDocs';
 import { TERM_CLOSED_WORD, todayStatus, WORD } from '../attendance/status';
 import { dayKey, parseInstant } from '../dates';
 import { QueryDEZ } from '../http/dataClient';
@@ -82,7 +83,7 @@ export async function todayStatuses(
     }),
   );
   for (const p of pupils) {
-    const kept = keepRoomDocs(docs, className(p.classId), p.room);
+    const kept = pupilDocs(docs, { roomKey: roomKeyOf(className(p.classId), p.room), cid: String(p.cid) });
     const calendar = buildAttendanceCalendar(kept, p.cid, record, now);
     out[p.key] = answer(todayStatus(calendar, record.status, true, now).word);
   }
