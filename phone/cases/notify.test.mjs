@@ -62,7 +62,7 @@ test('the background task posts one notification of a new alert, once, and its t
     {
       title: pupil.name,
       body: 'ลืมนำสมุดการบ้านมาส่ง',
-      data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}` },
+      data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}?pupil=${tapPupil}` },
     },
   );
   assert.doesNotMatch(JSON.stringify(state.posted), new RegExp(pupil.password));
