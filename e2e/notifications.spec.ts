@@ -3,7 +3,17 @@
 import type { BrowserContext, Page, Request, Worker } from '@playwright/test';
 
 import { expectedAttendance } from './expected';
-import { control, demoPupil, expect, pause, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
+import {
+  control,
+  demoPupil,
+  expect,
+  pause,
+  SCREENSHOTS,
+  signIn,
+  test,
+  tokenGiven,
+  typeCredential,
+} from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -434,4 +444,31 @@ test('a click with no page of the app open opens a page on the pupil it names: h
   await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
   await expect(opened.getByTestId('detail-title')).toHaveCount(0);
   await expect(opened).toHaveURL(/\/$/);
+});
+
+test('a click with no page open, for a pupil whose token was ended: his sign-in, his user name filled in', async ({
+  page,
+  context,
+}) => {
+  const histoken = tokenGiven(page, 'pakorn');
+  const { brother, checks } = await siblingsTold(page, context);
+  const own = (await control('alert', { level: 'PERSONAL', cid: 'pakorn', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
+    alert: { _id: string };
+  };
+  await nextCheck(page, checks, 2);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  await histoken.end();
+
+  const opened = await openedByClick(page, context, own.alert._id);
+  // The page's password went with the closed page: his is asked for, his user name filled in.
+  await expect(opened.getByTestId('add-pupil-screen')).toBeVisible();
+  await expect(opened.getByTestId('login-cid')).toHaveValue(brother.cid);
+  await expect(opened.getByTestId('login-password')).toHaveValue('');
+  // Signed in again, his home; his failed alert is not left standing over it.
+  await opened.getByTestId('login-password').pressSequentially(brother.password);
+  await opened.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(opened.getByTestId('add-pupil-screen')).toHaveCount(0);
+  await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
+  await expect(opened.getByTestId('alert-detail')).toHaveCount(0);
+  await opened.screenshot({ path: `${SCREENSHOTS}/notice-signed-in-again-390.png` });
 });
