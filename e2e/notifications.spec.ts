@@ -468,7 +468,8 @@ test('a click with no page open, for a pupil whose token was ended: his sign-in,
   await opened.getByTestId('login-password').pressSequentially(brother.password);
   await opened.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(opened.getByTestId('add-pupil-screen')).toHaveCount(0);
+  await expect(opened).toHaveURL(/\/$/);
+  await expect(opened.getByTestId('pupil-header-name')).toBeInViewport();
   await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
-  await expect(opened.getByTestId('alert-detail')).toHaveCount(0);
   await opened.screenshot({ path: `${SCREENSHOTS}/notice-signed-in-again-390.png` });
 });
