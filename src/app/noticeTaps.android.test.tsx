@@ -23,9 +23,6 @@ function mockNative(name: string) {
     default: require('../platform/testNotificationModules').testPhone.modules[name],
   };
 }
-jest.mock('expo-notifications/build/NotificationPermissionsModule', () =>
-  mockNative('ExpoNotificationPermissionsModule'),
-);
 jest.mock('expo-notifications/build/NotificationScheduler', () => mockNative('ExpoNotificationScheduler'));
 jest.mock('expo-notifications/build/NotificationChannelManager', () =>
   mockNative('ExpoNotificationChannelManager'),
