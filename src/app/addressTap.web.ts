@@ -1,7 +1,7 @@
 // A notification clicked while no page of the app is open opens its address in a new page: the
 // pupils it names ride in the address, and are taken off it once read, so that a reload or a
 // bookmark of the page does not switch again.
-import { PUPIL_PARAM, pupilsNamed } from './noticeTaps';
+import { PUPIL_PARAM, pupilsNamed } from './noticePupils';
 
 /** The pupils the page's address names, taken off the address. */
 export function takeAddressPupils(): string[] {

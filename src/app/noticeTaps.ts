@@ -5,20 +5,13 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 
 import { type RootStackParamList, routePath } from '../navigation/routes';
 import type { NoticeData } from '../platform/notifications';
-import { isPupilId, type RememberedPupils } from '../records/pupils';
+import type { RememberedPupils } from '../records/pupils';
 import { switchPupil } from '../services/auth/pupils';
 import type { NoticeTarget } from '../services/notify/decide';
 import { useAppDispatch, useAppStore } from '../state/hooks';
+import { PUPIL_PARAM, pupilsNamed, pupilsText } from './noticePupils';
 
-/** The address's parameter that names the pupils of a notification, by their ids. */
-export const PUPIL_PARAM = 'pupil';
-
-/** The ids of the pupils a notification names, as its data and its address write them. */
-export const pupilsText = (ids: readonly string[]): string => ids.join(',');
-
-/** The pupil ids a notification's text names, in its order; anything else in it is passed over. */
-export const pupilsNamed = (text: string | null | undefined): string[] =>
-  text ? text.split(',').filter(isPupilId) : [];
+export { PUPIL_PARAM, pupilsNamed, pupilsText } from './noticePupils';
 
 /**
  * The notification's address on the web: the alert's, or home's, with the pupils it names
