@@ -24,7 +24,8 @@ import {
 } from '../services/notify/runCheck';
 import { type CheckPupil, queryNewestAlerts, todayStatuses } from '../services/notify/schoolChecks';
 import type { AppStore } from '../state/createStore';
-import { noticeAddress, openNotice, pupilsText } from './noticeTaps';
+import { pupilsText } from './noticePupils';
+import { noticeAddress, openNotice } from './noticeTaps';
 
 export const CHECK_EVERY_MS = 15 * 60_000;
 /** The first check after the app opens waits: the pages' own loads go first. */

@@ -5,7 +5,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import type { RememberedPupils } from '../records/pupils';
 import { rememberedFrom } from '../records/pupils';
 import { userRecord } from '../records/testRecords';
-import { noticeAddress, openNotice, planTap, PUPIL_PARAM, pupilsNamed, useNoticeTaps } from './noticeTaps';
+import { PUPIL_PARAM, pupilsNamed } from './noticePupils';
+import { noticeAddress, openNotice, planTap, useNoticeTaps } from './noticeTaps';
 
 const A = 'aaaaaaaaaaaaaaaa';
 const B = 'bbbbbbbbbbbbbbbb';

@@ -11,8 +11,6 @@ import type { NoticeTarget } from '../services/notify/decide';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { PUPIL_PARAM, pupilsNamed, pupilsText } from './noticePupils';
 
-export { PUPIL_PARAM, pupilsNamed, pupilsText } from './noticePupils';
-
 /**
  * The notification's address on the web: the alert's, or home's, with the pupils it names
  * (by their ids, which say nothing of who they are), so that the page opened for it shows one
