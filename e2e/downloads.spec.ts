@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, servicesAsked, signIn, test } from './fixtures';
+import { control, expect, servicesAsked, signIn, test } from './fixtures';
 
 /** How many times each request was sent, the school year in an address written YYYY. */
 const tally = (asked: readonly string[]) => {
@@ -116,3 +116,19 @@ function sum(...tallies: Record<string, number>[]) {
   for (const t of tallies) for (const [k, n] of Object.entries(t)) total[k] = (total[k] ?? 0) + n;
   return total;
 }
+
+test('a document address cleared once is asked again without a preflight of its own', async ({ page }) => {
+  const { quiet, answered } = await servicesAsked(page);
+  await signIn(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await quiet();
+  const logged = () =>
+    control('requests?preflights=1') as Promise<{ seq: number; method: string; url: string }[]>;
+  const since = Math.max(...(await logged()).map((r) => r.seq));
+  // The item's own query goes to the address the news list was asked at while the pager was built.
+  await openNewsItem(page, answered);
+  const after = (await logged()).filter(
+    (r) => r.seq > since && r.url.startsWith('/db/marlo/information/query'),
+  );
+  expect(after.map((r) => r.method)).toEqual(['POST']);
+});

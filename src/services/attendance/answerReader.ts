@@ -55,12 +55,14 @@ export async function readAnswer(ask: AnswerAsk, signal: AbortSignal): Promise<A
   let res: globalThis.Response;
   let text: string;
   try {
-    // Left out of the HTTP cache: the answer holds the pupil's records.
+    // Left out of the HTTP cache: the answer holds the pupil's records. A browser keeps no
+    // answer to a POST, and one sent with the cache left out waits for a preflight of its own.
+    const method = ask.method.toUpperCase();
     res = await fetch(ask.url, {
-      method: ask.method.toUpperCase(),
+      method,
       headers: ask.headers,
       body: ask.body,
-      cache: 'no-store',
+      cache: method === 'POST' ? 'default' : 'no-store',
       signal,
     });
     text = await res.text();

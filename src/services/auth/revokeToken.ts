@@ -1,5 +1,5 @@
 import { hosts } from '../../config';
-import { UNCACHED } from '../http/freshRequest';
+import { uncached } from '../http/freshRequest';
 import { withTimeout } from '../http/timeout';
 import { loadTransport } from '../http/transport';
 
@@ -18,9 +18,9 @@ export function revokeToken(token: string): Promise<void> {
       hosts.primaryUrl + REVOKE_PATH,
       {},
       {
-        ...UNCACHED,
+        ...uncached('post'),
         // The request may outlive the page, when the parent shuts it straight after.
-        fetchOptions: { ...UNCACHED.fetchOptions, keepalive: true },
+        fetchOptions: { ...uncached('post').fetchOptions, keepalive: true },
         headers: { Authorization: `JWT ${token}`, 'Content-Type': 'application/json' },
         signal,
       },

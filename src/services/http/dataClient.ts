@@ -4,7 +4,7 @@ import { hosts } from '../../config';
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NETWORK_ERROR, MSG_NO_INTERNET, ServiceError, statusOf } from './errors';
 import { type CallContext, runReLogin } from './session';
-import { UNCACHED } from './freshRequest';
+import { uncached } from './freshRequest';
 import { getStatus } from './status';
 import { readToken } from './token';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
@@ -51,7 +51,7 @@ const viaHttpLibrary: Exchange = async ({ conditional, ...request }) => {
   const res = await (
     await loadTransport()
   ).request({
-    ...UNCACHED,
+    ...uncached(request.method),
     ...request,
     ...(conditional ? { validateStatus: (s: number) => (s >= 200 && s < 300) || s === NOT_MODIFIED } : {}),
   });

@@ -1,7 +1,7 @@
 import { log, messageOf } from '../../platform/log';
 import { fromTransport, MSG_NO_INTERNET, statusOf } from './errors';
 import type { Response } from './dataClient';
-import { UNCACHED } from './freshRequest';
+import { uncached } from './freshRequest';
 import { type CallContext, runReLogin } from './session';
 import { withTimeout } from './timeout';
 import { readToken } from './token';
@@ -27,7 +27,7 @@ async function attempt(
       const res = await (
         await loadTransport()
       ).request({
-        ...UNCACHED,
+        ...uncached(method),
         method,
         url,
         data,

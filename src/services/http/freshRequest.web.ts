@@ -6,5 +6,13 @@ import type { AxiosRequestConfig } from 'axios';
  * address holds the user name, class and room), which a cache on disk would keep past a
  * sign-out, whatever the host says of caching. Fetch with the cache left out also sends at once
  * a GET that a browser would hold back while another to the same address is in flight.
+ *
+ * A browser keeps no answer to a POST, so a POST leaves the cache setting alone: a request sent
+ * with the cache left out is also sent without the preflights the browser keeps, and every
+ * document query would wait one more round trip for its own.
  */
-export const UNCACHED: AxiosRequestConfig = { adapter: 'fetch', fetchOptions: { cache: 'no-store' } };
+export function uncached(method: string): AxiosRequestConfig {
+  return method.toLowerCase() === 'post'
+    ? { adapter: 'fetch', fetchOptions: {} }
+    : { adapter: 'fetch', fetchOptions: { cache: 'no-store' } };
+}

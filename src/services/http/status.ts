@@ -1,5 +1,5 @@
 import { hosts, STATUS_PATH } from '../../config';
-import { UNCACHED } from './freshRequest';
+import { uncached } from './freshRequest';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeout';
 import { loadTransport } from './transport';
 
@@ -11,6 +11,6 @@ import { loadTransport } from './transport';
 export async function getStatus(): Promise<{ data: unknown }> {
   const transport = await loadTransport();
   return withTimeout(DEFAULT_TIMEOUT_MS, (signal) =>
-    transport.get(hosts.statusUrl + STATUS_PATH, { ...UNCACHED, signal }),
+    transport.get(hosts.statusUrl + STATUS_PATH, { ...uncached('get'), signal }),
   );
 }
