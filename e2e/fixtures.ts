@@ -124,4 +124,29 @@ export async function servicesAsked(page: Page) {
   return { asked, quiet, answered };
 }
 
+/**
+ * The pupil's token as the sign-in host gave it to the page (its latest sign-in there), and a
+ * way to end it at the host, as a sign-out elsewhere would.
+ */
+export function tokenGiven(page: Page, cid: string) {
+  let token = '';
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/auth/studentLogin') || !r.request().postData()?.includes(cid)) return;
+    token = (JSON.parse(((await r.json()) as { Data: string }).Data) as { token: string }).token;
+  });
+  return {
+    token: () => token,
+    async end() {
+      expect(token).not.toBe('');
+      const { hosts } = (await control('demo')) as { hosts: { primary: string } };
+      const ended = await fetch(`${hosts.primary}/auth/revokeToken`, {
+        method: 'POST',
+        headers: { authorization: `JWT ${token}`, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(ended.ok).toBe(true);
+    },
+  };
+}
+
 export { CONTROL, control, demoPupil, type DemoPupil, type Hosts, signInAs } from './demo';

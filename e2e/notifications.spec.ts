@@ -1,9 +1,19 @@
 // Told, not only when asked: the settings page turns the kinds on, the app checks every 15
 // minutes while its page is open, and shows what is new through its service worker.
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { BrowserContext, Page, Request, Worker } from '@playwright/test';
 
 import { expectedAttendance } from './expected';
-import { control, demoPupil, expect, pause, SCREENSHOTS, signIn, test, typeCredential } from './fixtures';
+import {
+  control,
+  demoPupil,
+  expect,
+  pause,
+  SCREENSHOTS,
+  signIn,
+  test,
+  tokenGiven,
+  typeCredential,
+} from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -142,7 +152,11 @@ test('a new alert is told within 15 minutes, through the service worker, and its
   expect(notice).toMatchObject({
     title: MALI,
     body: 'ลืมนำสมุดการบ้านมาส่ง',
-    data: { route: 'Alert', doc: made.alert._id, url: `/alerts/${made.alert._id}` },
+    data: {
+      route: 'Alert',
+      doc: made.alert._id,
+      url: expect.stringMatching(new RegExp(`^/alerts/${made.alert._id}\\?pupil=[0-9a-f]{16}$`)),
+    },
   });
   // Nothing of the sign-in rides along.
   expect(JSON.stringify(notice)).not.toMatch(/mali-2553|JWT|token/i);
@@ -300,10 +314,11 @@ test('dismissed, the offer stays gone after a reload, and the alerts stay off', 
   await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('an alert two remembered siblings share is told once, naming both; a tap shows the pupil first', async ({
-  page,
-  context,
-}) => {
+/**
+ * The brother signed in, then his sister added (and shown), the school's alerts turned on and
+ * their first check made, at 10:00 of the demo's day.
+ */
+async function siblingsTold(page: Page, context: BrowserContext) {
   await context.grantPermissions(['notifications']);
   await recordNotifications(page);
   const checks = alertChecks(context);
@@ -323,6 +338,52 @@ test('an alert two remembered siblings share is told once, naming both; a tap sh
   await expect(page.getByTestId('notify-alerts')).toHaveAttribute('aria-checked', 'true');
   // One question for each child.
   await firstCheck(checks, 2);
+  return { brother, sister, checks };
+}
+
+/** The worker's own handler gets a click on the notification of that alert. */
+const clickNoticeOf = (worker: Worker, doc: string) =>
+  worker.evaluate(async (id) => {
+    const scope = self as unknown as WorkerScope;
+    const held = (await scope.registration.getNotifications()) as unknown as { data: { doc?: string } }[];
+    const notice = held.find((n) => n.data.doc === id);
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: notice }));
+  }, doc);
+
+/**
+ * Closes the app's only page and clicks the notification of that alert: the worker's click
+ * handler asks the browser for a new page at the notification's address. The browser opens one
+ * only for a click on a notification it showed itself, so the test opens the address the worker
+ * asked for, as the browser would; answers that page.
+ */
+async function openedByClick(page: Page, context: BrowserContext, doc: string) {
+  const [worker] = context.serviceWorkers();
+  await page.close();
+  expect(context.pages()).toEqual([]);
+  const asked = worker.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        const { clients } = self as unknown as { clients: { openWindow(url: string): Promise<unknown> } };
+        const openWindow = clients.openWindow.bind(clients);
+        clients.openWindow = (url) => {
+          done(url);
+          return openWindow(url);
+        };
+      }),
+  );
+  await clickNoticeOf(worker, doc);
+  const address = await asked;
+  expect(new URL(address).pathname).toBe(`/alerts/${doc}`);
+  const opened = await context.newPage();
+  await opened.goto(address);
+  return opened;
+}
+
+test('an alert two remembered siblings share is told once, naming both; a tap shows the pupil first', async ({
+  page,
+  context,
+}) => {
+  const { brother, sister, checks } = await siblingsTold(page, context);
 
   await control('alert', { level: 'SCHOOL', title: 'งดเรียนช่วงบ่ายเพื่อประชุมครู' });
   const own = (await control('alert', { level: 'PERSONAL', cid: 'pakorn', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
@@ -344,12 +405,7 @@ test('an alert two remembered siblings share is told once, naming both; a tap sh
 
   // The brother's own alert, clicked while his sister is shown: him first, then his alert.
   const [worker] = context.serviceWorkers();
-  await worker.evaluate(async (id) => {
-    const scope = self as unknown as WorkerScope;
-    const held = (await scope.registration.getNotifications()) as unknown as { data: { doc?: string } }[];
-    const his = held.find((n) => n.data.doc === id);
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: his }));
-  }, own.alert._id);
+  await clickNoticeOf(worker, own.alert._id);
   await expect(page).toHaveURL(new RegExp(`/alerts/${own.alert._id}$`));
   await expect(page.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
   // Back to the pager: its home page is the brother's. Two taps, not a double tap.
@@ -359,4 +415,61 @@ test('an alert two remembered siblings share is told once, naming both; a tap sh
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await page.getByRole('tab', { name: 'หน้าหลัก' }).click();
   await expect(page.getByTestId('pupil-header-name')).toHaveText(BROTHER);
+});
+
+test('a click with no page of the app open opens a page on the pupil it names: his alert, his sister shown before', async ({
+  page,
+  context,
+}) => {
+  const { checks } = await siblingsTold(page, context);
+  const own = (await control('alert', { level: 'PERSONAL', cid: 'pakorn', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
+    alert: { _id: string };
+  };
+  await nextCheck(page, checks, 2);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  const [notice] = await shown(page);
+  // The pupil rides in the address by the random id of the keys, nothing of the sign-in.
+  expect(notice.data?.url).toMatch(new RegExp(`^/alerts/${own.alert._id}\\?pupil=[0-9a-f]{16}$`));
+
+  const opened = await openedByClick(page, context, own.alert._id);
+  await expect(opened.getByTestId('detail-title')).toHaveText('ลืมนำสมุดการบ้านมาส่ง');
+  // Read, the pupil is taken off the address: a reload does not switch again.
+  await expect(opened).toHaveURL(new RegExp(`/alerts/${own.alert._id}$`));
+  await opened.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await opened.getByRole('tab', { name: 'หน้าหลัก' }).click();
+  await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
+
+  // An address naming a pupil no longer remembered opens the shown pupil's home.
+  await opened.goto(`/alerts/${own.alert._id}?pupil=dddddddddddddddd`);
+  await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
+  await expect(opened.getByTestId('detail-title')).toHaveCount(0);
+  await expect(opened).toHaveURL(/\/$/);
+});
+
+test('a click with no page open, for a pupil whose token was ended: his sign-in, his user name filled in', async ({
+  page,
+  context,
+}) => {
+  const histoken = tokenGiven(page, 'pakorn');
+  const { brother, checks } = await siblingsTold(page, context);
+  const own = (await control('alert', { level: 'PERSONAL', cid: 'pakorn', title: 'ลืมนำสมุดการบ้านมาส่ง' })) as {
+    alert: { _id: string };
+  };
+  await nextCheck(page, checks, 2);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  await histoken.end();
+
+  const opened = await openedByClick(page, context, own.alert._id);
+  // The page's password went with the closed page: his is asked for, his user name filled in.
+  await expect(opened.getByTestId('add-pupil-screen')).toBeVisible();
+  await expect(opened.getByTestId('login-cid')).toHaveValue(brother.cid);
+  await expect(opened.getByTestId('login-password')).toHaveValue('');
+  // Signed in again, his home; his failed alert is not left standing over it.
+  await opened.getByTestId('login-password').pressSequentially(brother.password);
+  await opened.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(opened.getByTestId('add-pupil-screen')).toHaveCount(0);
+  await expect(opened).toHaveURL(/\/$/);
+  await expect(opened.getByTestId('pupil-header-name')).toBeInViewport();
+  await expect(opened.getByTestId('pupil-header-name')).toHaveText(BROTHER);
+  await opened.screenshot({ path: `${SCREENSHOTS}/notice-signed-in-again-390.png` });
 });

@@ -12,6 +12,7 @@ import {
   SCREENSHOTS,
   signIn,
   test,
+  tokenGiven,
   typeCredential,
 } from './fixtures';
 
@@ -235,27 +236,16 @@ test('an answer for one child that lands after a switch is dropped, and every re
 test('after a reload, a child whose token is refused is asked for by password alone, the user name filled in, over the other', async ({
   page,
 }) => {
-  // The brother's token as the sign-in host gave it to the app.
-  let histoken = '';
-  page.on('response', async (r) => {
-    if (!r.url().endsWith('/auth/studentLogin') || !r.request().postData()?.includes(BROTHER.cid)) return;
-    histoken = (JSON.parse(((await r.json()) as { Data: string }).Data) as { token: string }).token;
-  });
+  const histoken = tokenGiven(page, BROTHER.cid);
   const { his, hers } = await bothChildren(page);
-  expect(histoken).not.toBe('');
+  expect(histoken.token()).not.toBe('');
   // A reload: the passwords held in the page are gone, the sealed tokens serve.
   const termAnswered = page.waitForResponse((r) => r.url().includes('getcalandarSchool'));
   await page.reload();
   await expectHomeOf(page, SISTER, hers);
   await termAnswered;
   // His token is ended at the host, as a sign-out elsewhere would.
-  const { hosts } = (await control('demo')) as { hosts: { primary: string } };
-  const ended = await fetch(`${hosts.primary}/auth/revokeToken`, {
-    method: 'POST',
-    headers: { authorization: `JWT ${histoken}`, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(ended.ok).toBe(true);
+  await histoken.end();
 
   const signIns: string[] = [];
   page.on('request', (r) => {

@@ -29,6 +29,13 @@ test('the background task posts one notification of a new alert, once, and its t
   assert.equal(state.tasks.size, 0, 'no task while every kind is off');
   assert.equal(state.permission.status, 'undetermined', 'no permission asked before a switch is on');
 
+  // Quiet hours are on from the first start; the run below comes at the phone's time of day set
+  // ahead, which may fall inside them.
+  await app.events.tap(app.screen.byTestID('notify-quiet'));
+  await app.screen.until(
+    (s) => s.byTestID('notify-quiet')?.props.accessibilityState?.checked === false,
+    'quiet hours off',
+  );
   await app.events.tap(app.screen.byTestID('notify-alerts'));
   await app.screen.until(() => state.tasks.has(TASK), 'the task registered');
   assert.deepEqual(state.tasks.get(TASK), {
@@ -62,7 +69,7 @@ test('the background task posts one notification of a new alert, once, and its t
     {
       title: pupil.name,
       body: 'ลืมนำสมุดการบ้านมาส่ง',
-      data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}` },
+      data: { route: 'Alert', doc: alert._id, url: `/alerts/${alert._id}?pupil=${tapPupil}` },
     },
   );
   assert.doesNotMatch(JSON.stringify(state.posted), new RegExp(pupil.password));

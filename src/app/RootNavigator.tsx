@@ -8,6 +8,9 @@ import { LoginScreen } from '../screens';
 import { log } from '../platform/log';
 import { loadTransport } from '../services/http/transport';
 import { useAppSelector } from '../state/hooks';
+import { WaitingView } from '../widgets/WaitingView';
+import { useTapPupils } from './noticeTaps';
+import { useStartTap } from './startTap';
 import { TITLE as UPDATE_TITLE, UpdateScreen } from './UpdateScreen';
 import { checkVerstion } from './versionGate';
 
@@ -19,6 +22,7 @@ const PRELOAD_AFTER_MS = 300;
 export function RootNavigator() {
   const signedIn = useAppSelector((s) => !!s.userReduces?.data);
   const [updateRequired, setUpdateRequired] = useState(false);
+  const opening = useStartTap(signedIn, useTapPupils());
 
   const onAppState = useCallback((state: string) => {
     log('newState', state);
@@ -52,6 +56,7 @@ export function RootNavigator() {
   }, [outsideRoutes, updateRequired]);
 
   if (updateRequired) return <UpdateScreen />;
+  if (opening) return <WaitingView />;
 
   // Leaving the update screen, or switching route sets, starts the set afresh at its first
   // route. The signed-out set is "Login" alone, with nothing to go to or back from.

@@ -10,9 +10,7 @@ import { signedInScreens as screens } from '../screens/signedIn';
 import { loadIconFonts } from '../widgets/iconFonts';
 import { checks, connectAppChecks } from './appChecks';
 import { checkWhileOpen } from './checks';
-import { switchPupil } from '../services/auth/pupils';
-import { useAppDispatch } from '../state/hooks';
-import { useNoticeTaps } from './noticeTaps';
+import { useNoticeTaps, useTapPupils } from './noticeTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const noHeader = { headerShown: false } as const;
@@ -33,8 +31,7 @@ export function SignedInRoutes() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // On the web: the routes the address names, kept in step with the browser's history.
   const initialState = useAddresses(navigation);
-  const dispatch = useAppDispatch();
-  const openTapped = useNoticeTaps(navigation, (pupil) => dispatch(switchPupil(pupil)));
+  const openTapped = useNoticeTaps(navigation, useTapPupils());
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);

@@ -24,6 +24,7 @@ import {
 } from '../services/notify/runCheck';
 import { type CheckPupil, queryNewestAlerts, todayStatuses } from '../services/notify/schoolChecks';
 import type { AppStore } from '../state/createStore';
+import { pupilsText } from './noticePupils';
 import { noticeAddress, openNotice } from './noticeTaps';
 
 export const CHECK_EVERY_MS = 15 * 60_000;
@@ -40,12 +41,15 @@ export interface ChecksDeps {
   now?: () => number;
 }
 
-/** What a notification carries to the platform: texts, and where a tap leads, nothing secret. */
+/**
+ * What a notification carries to the platform: texts, and where a tap leads, nothing secret.
+ * The pupils it names go by the random ids of their storage keys, never by their sign-in.
+ */
 export function localNotice(notice: Notice, tapIdOf: (key: string) => string | undefined): LocalNotice {
   const { open } = notice;
-  const data: Record<string, string> = { route: open.route, url: noticeAddress(open) };
-  const pupil = tapIdOf(open.pupil);
-  if (pupil) data.pupil = pupil;
+  const ids = open.pupils.map(tapIdOf).filter((id): id is string => id !== undefined);
+  const data: Record<string, string> = { route: open.route, url: noticeAddress(open, ids) };
+  if (ids.length > 0) data.pupil = pupilsText(ids);
   if (open.route === 'Alert') data.doc = open.doc;
   else data.page = open.page;
   return { id: notice.id, title: notice.title, body: notice.body, data };

@@ -117,11 +117,14 @@ function SignedInPager({ held }: { held: UserRecord }) {
   );
 
   // A pupil whose token was refused, with no credential held: its password is asked for over
-  // the pupil shown in its place.
+  // the home page of the pupil shown in its place. What was open over the pager was the refused
+  // pupil's (an alert a notification opened): it goes, so that it never stands over the other
+  // pupil's records, nor comes back failed once the parent has signed in again.
   const again = useAppSelector((s) => s.pupils.again);
   useEffect(() => {
     if (again === undefined) return;
     dispatch({ type: PUPIL_SIGN_IN_AGAIN, payload: undefined });
+    if (navigation.canGoBack()) navigation.popToTop();
     navigation.navigate('AddPupil', { pupil: again });
   }, [again, dispatch, navigation]);
 

@@ -80,7 +80,11 @@ const CASES: Case[] = [
       ),
     },
     notices: [
-      { title: 'มะลิ วงศ์ไทย', body: 'มาสายเกินกำหนด', open: { pupil: 'p-mali', route: 'Alert', doc: 'a-new' } },
+      {
+        title: 'มะลิ วงศ์ไทย',
+        body: 'มาสายเกินกำหนด',
+        open: { pupils: ['p-mali'], route: 'Alert', doc: 'a-new' },
+      },
     ],
     check: (next) => {
       expect(next.pupils['p-mali'].alerts).toEqual(alertMark(at('2026-06-01T08:50:00'), ['a-new']));
@@ -109,7 +113,7 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย',
         body: 'ส่งการบ้านไม่ครบ',
-        open: { pupil: 'p-mali', route: 'Alert', doc: 'a-twin' },
+        open: { pupils: ['p-mali'], route: 'Alert', doc: 'a-twin' },
       },
     ],
     check: (next) => expect(next.pupils['p-mali'].alerts!.ids.sort()).toEqual(['a-old', 'a-twin']),
@@ -157,12 +161,12 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย และ ก้องภพ วงศ์ไทย',
         body: 'ประกาศวันหยุดราชการ',
-        open: { pupil: 'p-mali', route: 'Alert', doc: 'a-school' },
+        open: { pupils: ['p-mali', 'p-kong'], route: 'Alert', doc: 'a-school' },
       },
       {
         title: 'มะลิ วงศ์ไทย',
         body: 'ได้รับคำชมเชยจากครู',
-        open: { pupil: 'p-mali', route: 'Alert', doc: 'a-hers' },
+        open: { pupils: ['p-mali'], route: 'Alert', doc: 'a-hers' },
       },
     ],
   },
@@ -174,7 +178,7 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย',
         body: 'ประกาศวันหยุดราชการ',
-        open: { pupil: 'p-mali', route: 'Alert', doc: 'a-school' },
+        open: { pupils: ['p-mali'], route: 'Alert', doc: 'a-school' },
       },
     ],
     check: (next, before) => {
@@ -212,7 +216,7 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย',
         body: 'ขาดเรียน วันที่ 1 มิ.ย. 2569',
-        open: { pupil: 'p-mali', route: 'Home', page: 'home' },
+        open: { pupils: ['p-mali'], route: 'Home', page: 'home' },
       },
     ],
     check: (next) => {
@@ -228,7 +232,7 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย',
         body: `${w} วันที่ 1 มิ.ย. 2569`,
-        open: { pupil: 'p-mali', route: 'Home', page: 'home' },
+        open: { pupils: ['p-mali'], route: 'Home', page: 'home' },
       },
     ],
   })),
@@ -277,12 +281,12 @@ const CASES: Case[] = [
       {
         title: 'มะลิ วงศ์ไทย',
         body: 'แต่งกายไม่เรียบร้อย\nช่วยเหลืองานโรงเรียน',
-        open: { pupil: 'p-mali', route: 'Home', page: 'alerts' },
+        open: { pupils: ['p-mali'], route: 'Home', page: 'alerts' },
       },
       {
         title: 'ก้องภพ วงศ์ไทย',
         body: 'ส่งการบ้านไม่ครบ',
-        open: { pupil: 'p-kong', route: 'Alert', doc: 'a-his' },
+        open: { pupils: ['p-kong'], route: 'Alert', doc: 'a-his' },
       },
     ],
     check: (next) => expect(next.held).toEqual([]),
@@ -324,7 +328,7 @@ describe('decideNotifications', () => {
     expect(JSON.stringify(before)).toBe(snapshot);
   });
 
-  it('names no other pupil and carries nothing but the pupil key and the page in its target', () => {
+  it('names no other pupil and carries nothing but the pupils’ keys and the page in its target', () => {
     const { notices } = decideNotifications({
       now: MON_9,
       settings: settings(),
@@ -336,10 +340,10 @@ describe('decideNotifications', () => {
     expect(notices).toHaveLength(2);
     for (const n of notices) {
       const names = [MALI, KONG].filter((p) => n.title.includes(p.name)).map((p) => p.key);
-      expect(names).toEqual([n.open.pupil]);
+      expect(names).toEqual(n.open.pupils);
       expect(n.id).not.toMatch(/p-mali|p-kong/);
       expect(Object.keys(n.open).sort()).toEqual(
-        n.open.route === 'Alert' ? ['doc', 'pupil', 'route'] : ['page', 'pupil', 'route'],
+        n.open.route === 'Alert' ? ['doc', 'pupils', 'route'] : ['page', 'pupils', 'route'],
       );
     }
   });

@@ -45,9 +45,13 @@ export type AlertAnswer = { ok: true; items: readonly AlertItem[] } | { ok: fals
 /** Today's word of a pupil, from the school's attendance (or the term record, when no school day). */
 export type AttendanceAnswer = { ok: true; school: string; day: string; word: string } | { ok: false };
 
-/** Where a tap on a notification leads: always one pupil's page, switched to first. */
+/**
+ * Where a tap on a notification leads: a page of one of the pupils it names (in the list's
+ * order), switched to first.
+ */
 export type NoticeTarget =
-  { pupil: string; route: 'Alert'; doc: string } | { pupil: string; route: 'Home'; page: 'home' | 'alerts' };
+  | { pupils: string[]; route: 'Alert'; doc: string }
+  | { pupils: string[]; route: 'Home'; page: 'home' | 'alerts' };
 
 export interface Notice {
   /** The same id for the same news, so that the platform never shows one twice; it names no pupil. */
@@ -192,7 +196,6 @@ function noticesOf(items: readonly Found[], pupils: readonly CheckedPupil[]): No
     // Ids say which news, never whose: the pupils are named by their place in the list.
     const whose = keys.map(order).join('.');
     const title = joinNames(namesOf(keys, pupils));
-    const pupil = keys[0];
     if (list.length === 1) {
       const [item] = list;
       notices.push({
@@ -201,8 +204,8 @@ function noticesOf(items: readonly Found[], pupils: readonly CheckedPupil[]): No
         body: lineOf(item),
         open:
           item.kind === 'alert'
-            ? { pupil, route: 'Alert', doc: item.id }
-            : { pupil, route: 'Home', page: 'home' },
+            ? { pupils: keys, route: 'Alert', doc: item.id }
+            : { pupils: keys, route: 'Home', page: 'home' },
       });
       continue;
     }
@@ -213,7 +216,7 @@ function noticesOf(items: readonly Found[], pupils: readonly CheckedPupil[]): No
       id: `gathered:${list.map((i) => `${i.kind}:${i.id}`).join(',')}:${whose}`,
       title,
       body: lines.join('\n'),
-      open: { pupil, route: 'Home', page: withStatus ? 'home' : 'alerts' },
+      open: { pupils: keys, route: 'Home', page: withStatus ? 'home' : 'alerts' },
     });
   }
   return notices;
