@@ -6,12 +6,14 @@
 // fetched again in the same load counts once (the hashed files may be kept by the browser, so a
 // repeat is its cache's); the row says how many such repeats it saw.
 // The answers of the school services are another row's. Needs bench/out/app-web (bench/run.mjs).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Response } from '@playwright/test';
 
 import { BENCH_BASE } from '../scripts/local-env.mjs';
-import { signInToHome, withWebApp } from './browserKit.mts';
+import { APP_WEB, signInToHome, withWebApp } from './browserKit.mts';
 
 const BUDGET_KB = 400;
 const KINDS = ['script', 'font', 'image', 'other'] as const;
@@ -26,10 +28,21 @@ const kindOf = (path: string): Kind =>
         ? 'image'
         : 'other';
 
+const asGzipWould = (body: Buffer) => Math.min(body.length, gzipSync(body).length);
+
 async function wireBytes(response: Response) {
-  if (response.headers()['content-encoding']) return (await response.request().sizes()).responseBodySize;
-  const body = await response.body();
-  return Math.min(body.length, gzipSync(body).length);
+  const compressed = !!response.headers()['content-encoding'];
+  // The service worker's own requests (its script) give the harness neither their sizes nor
+  // their body: both wait until the browser is closed. Their answer is counted by the length
+  // the host sent, or from the file it served.
+  if (response.request().serviceWorker()) {
+    if (!compressed) return asGzipWould(readFileSync(join(APP_WEB, new URL(response.url()).pathname)));
+    const length = Number(response.headers()['content-length']);
+    if (!Number.isFinite(length)) throw new Error(`no length for ${response.url()}`);
+    return length;
+  }
+  if (compressed) return (await response.request().sizes()).responseBodySize;
+  return asGzipWould(await response.body());
 }
 
 /** The app's files one sign-in fetches in a fresh context, in bytes by kind. */
@@ -45,6 +58,9 @@ export async function coldStartBytes(browser: Browser, url: string) {
   const files = new Map<string, number>();
   let repeats = 0;
   let pending = 0;
+  // Once the count has ended, an answer still coming in is left unread: its body could not be
+  // read once the context is closed, and that failure would end the whole run.
+  let counting = true;
   context.on('request', (request) => {
     if (new URL(request.url()).origin === origin) pending += 1;
   });
@@ -53,7 +69,7 @@ export async function coldStartBytes(browser: Browser, url: string) {
   });
   context.on('response', (response) => {
     const address = new URL(response.url());
-    if (address.origin !== origin) return;
+    if (!counting || address.origin !== origin) return;
     counted.push(
       wireBytes(response).then((n) => {
         pending -= 1;
@@ -72,6 +88,7 @@ export async function coldStartBytes(browser: Browser, url: string) {
     // count ends once the page's fonts are in and nothing of the app's is on its way for 1 s.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     for (let quiet = 0; quiet < 10; quiet = pending > 0 ? 0 : quiet + 1) await page.waitForTimeout(100);
+    counting = false;
     await Promise.all(counted);
     return { bytes, files, repeats };
   } finally {

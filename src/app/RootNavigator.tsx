@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { lazyScreen } from '../navigation/lazyScreen';
-import { showSignedOutAddress } from '../navigation/linking';
 import { routeTitle } from '../navigation/routes';
+import { showSignedOutAddress } from '../navigation/signedOutAddress';
 import { useAppStateChange } from '../navigation/useAppState';
 import { LoginScreen } from '../screens';
 import { log } from '../platform/log';

@@ -10,7 +10,3 @@ export function useAddresses(
 ): InitialState | undefined {
   return undefined;
 }
-
-export function showSignedOutAddress(_title: string): () => void {
-  return () => undefined;
-}
