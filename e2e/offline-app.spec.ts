@@ -8,7 +8,15 @@ import { join, relative } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { control, demoPupil, expect, returnToForeground, test, typeCredential } from './fixtures';
+import {
+  alertDialog,
+  control,
+  demoPupil,
+  expect,
+  returnToForeground,
+  test,
+  typeCredential,
+} from './fixtures';
 
 const BUILD = 'dist-e2e';
 // The same app built with one setting changed (npm test builds both).
@@ -227,4 +235,32 @@ test('a new build served replaces the old one, and the version gate still rules'
   await page.reload();
   await expect(page.getByTestId('attendance-centre')).toHaveText(/^\d+\/[1-9]\d*$/);
   expect(await pageEntry(page)).toBe(entryOf(NEXT_BUILD));
+});
+
+test('offline, the results screen reloaded says there is no connection over the summary, and opens once online', async ({
+  page,
+  context,
+}) => {
+  const s = await site(BUILD);
+  await signInAt(page, s.origin);
+  await page.getByRole('tab', { name: 'ผลการเรียน' }).click();
+  await page.getByTestId('results-more').click();
+  await expect(page.getByTestId('results-table')).toBeVisible({ timeout: 20_000 });
+  await workerInCharge(page);
+
+  // The history is not kept: reloaded offline the screen cannot load it, so it closes and says why.
+  await context.setOffline(true);
+  await s.stop();
+  await page.reload();
+  await expect(alertDialog(page)).toContainText('ไม่สามารถเชื่อมต่ออินเตอร์เน็ต');
+  await expect(page.getByTestId('results-screen')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/results-summary');
+  await alertDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  // The summary under it still shows the kept term, and its button tries again.
+  const summary = page.getByTestId('page-results');
+  await expect(summary.getByTestId('offline-note')).toHaveText(/^ออฟไลน์ · ข้อมูลเมื่อ /);
+  await expect(summary.getByTestId('results-subject').first()).toBeVisible();
+  await context.setOffline(false);
+  await page.getByTestId('results-more').click();
+  await expect(page.getByTestId('results-table')).toBeVisible({ timeout: 20_000 });
 });

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { describe, it } from 'node:test';
+import { Worker } from 'node:worker_threads';
 
 import { aggregate, find } from 'mingo';
 
 import { buildDemo } from '../src/data/index';
-import { checkBody, evaluate, runQuery } from '../src/db';
+import { BadQuery, checkBody, evaluate, parseBody, runQuery } from '../src/db';
 import { QueryPool } from '../src/queryPool';
 import { STATUS_PATH } from '../src/server';
 import { MALI_AUDIENCE, servicesForSuite } from './helpers';
@@ -164,11 +166,59 @@ describe('query evaluation', () => {
 
 describe('one heavy query among many', () => {
   const s = servicesForSuite();
+  const QUERY_PATH = '/db/dozo/morning_attendance_2026/query';
+
+  /**
+   * How long a listener that did a query's work itself would hold the status host: the time this
+   * thread takes to parse, check and run the body over the same documents, the middle of three.
+   */
+  function stallOf(text: string) {
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      try {
+        runQuery(demo.databases.dozo, 'morning_attendance_2026', parseBody(text), SCHOOL);
+      } catch (error) {
+        if (!(error instanceof BadQuery)) throw error;
+      }
+      times.push(performance.now() - t0);
+    }
+    return times.sort((a, b) => a - b)[1];
+  }
+
+  /**
+   * Sends the body eight times at once from a thread of its own, so that the sending weighs only
+   * on that thread and the listeners' thread has nothing to do but take the bytes and answer.
+   */
+  async function eight(text: string) {
+    const sender = new Worker(
+      `const { parentPort, workerData: { url, token, text } } = require('node:worker_threads');
+      const post = () => fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'JWT ' + token },
+        body: text,
+      }).then(async (res) => ({ status: res.status, bytes: (await res.arrayBuffer()).byteLength }));
+      Promise.all(Array.from({ length: 8 }, post)).then(
+        (answers) => parentPort.postMessage({ answers }),
+        (error) => parentPort.postMessage({ error: String(error) }),
+      );`,
+      { eval: true, workerData: { url: s.services.base('attendance') + QUERY_PATH, token: s.token, text } },
+    );
+    try {
+      const [{ answers, error }] = (await once(sender, 'message')) as [
+        { answers?: { status: number; bytes: number }[]; error?: string },
+      ];
+      if (!answers) throw new Error(`the bodies were not sent: ${error}`);
+      return answers;
+    } finally {
+      await sender.terminate();
+    }
+  }
 
   /** Reads the status host over and over while `work` runs, and gives each read's time. */
   async function statusWhile(work: Promise<unknown>) {
     let running = true;
-    void work.finally(() => (running = false));
+    void work.finally(() => (running = false)).catch(() => undefined);
     const times: number[] = [];
     do {
       const t0 = performance.now();
@@ -178,31 +228,36 @@ describe('one heavy query among many', () => {
     } while (running);
     return times;
   }
-  const eight = (body: string) =>
-    Promise.all(
-      Array.from({ length: 8 }, () =>
-        s
-          .query('attendance', '/db/dozo/morning_attendance_2026/query', body, s.token)
-          .then(async (res) => ({ status: res.status, bytes: (await res.arrayBuffer()).byteLength })),
-      ),
+
+  /**
+   * Sends the body eight times while reading the status host. Eight bodies at once keep a
+   * listener that does their work itself busy for eight times one's work, and a read let in
+   * between them waits for two of them or more; with the work on the query workers no read
+   * waits as long as that. A busy machine slows the reads and the work alike.
+   */
+  async function answersWhileEight(text: string) {
+    const stall = 2 * stallOf(text);
+    const work = eight(text);
+    const times = await statusWhile(work);
+    assert.ok(
+      Math.max(...times) < stall,
+      `status reads took ${times.map(Math.round).join(', ')} ms; two bodies' work holds this thread ${Math.round(stall)} ms`,
     );
+    return work;
+  }
 
   it('cannot hold the status host: eight bodies of 64 000 values are refused while it answers', async () => {
     const numbers = Array.from({ length: 2000 }, (_, i) => i);
     const stage = { $match: { $or: Array.from({ length: 16 }, () => ({ _id: { $in: numbers } })) } };
     const body = JSON.stringify({ aggregate: [stage, stage, stage, stage] });
     assert.ok(body.length > 560_000 && body.length < 1 << 20, `${body.length} bytes`);
-    const work = eight(body);
-    const times = await statusWhile(work);
-    for (const answer of await work) assert.equal(answer.status, 400);
-    console.log('FIG', times.length, 'reads, max', Math.round(Math.max(...times)), 'ms');
-    assert.ok(Math.max(...times) < 200, `status reads took ${times.map(Math.round).join(', ')} ms`);
+    for (const answer of await answersWhileEight(body)) assert.equal(answer.status, 400);
   });
 
   it('cannot hold the status host: eight of the heaviest bodies within the bounds are answered while it answers', async () => {
     // Every document passes two stages of 15 lists of 133 values and a sort by four fields, two
     // of them records; a last stage lets none through, so that only the work is heavy, not the
-    // answer this process also has to read.
+    // answer.
     const stage = (tag: number) => ({
       $match: {
         $or: Array.from({ length: 15 }, (_, b) => ({
@@ -213,11 +268,8 @@ describe('one heavy query among many', () => {
     const sort = { $sort: { attend: 1, classRoomEdu: -1, teacher: 1, recdate: -1 } };
     const body = { aggregate: [stage(0), stage(1), sort, { $match: { hostid: 'none' } }] };
     assert.doesNotThrow(() => checkBody(body), 'within the bounds');
-    const work = eight(JSON.stringify(body));
-    const times = await statusWhile(work);
-    for (const answer of await work) assert.deepEqual(answer, { status: 200, bytes: 2 });
-    console.log('FIG', times.length, 'reads, max', Math.round(Math.max(...times)), 'ms');
-    assert.ok(Math.max(...times) < 200, `status reads took ${times.map(Math.round).join(', ')} ms`);
+    for (const answer of await answersWhileEight(JSON.stringify(body)))
+      assert.deepEqual(answer, { status: 200, bytes: 2 });
   });
 });
 

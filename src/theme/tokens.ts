@@ -67,6 +67,11 @@ export const tokens = {
   readableLight: PURE_WHITE,
   /** The calendar's fixed marks: today's number, and today's dot inside and outside the term. */
   todayNumber: PURE_BLACK,
+  /**
+   * The ring around today, apart from the day's colour by a gap of the card: 21:1 on white, so
+   * it shows whatever that colour is, where the white dot alone fades on the light ones.
+   */
+  todayRing: PURE_BLACK,
   inTermDot: '#fff',
   outOfTermDot: '#ff4ac5',
   /** The results tables: head cells (white on it reads at 2.7:1, as the design has it), the GPAX row, borders. */

@@ -3,7 +3,9 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { tokens } from '../theme/tokens';
 
-const ROUND = { large: 24, medium: 16, small: 12 } as const;
+/** The corner radii of the cards, for what sits in a corner of one and follows its curve. */
+export const CARD_ROUND = { large: 24, medium: 16, small: 12 } as const;
+const ROUND = CARD_ROUND;
 
 const SHADOWS = StyleSheet.create({
   soft: { shadowColor: tokens.shadow, shadowOpacity: 0.1, shadowRadius: 6, elevation: 3 },

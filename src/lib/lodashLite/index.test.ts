@@ -191,14 +191,37 @@ const pathText = fc
 const path = fc.oneof(key, pathText, fc.array(key, { maxLength: 3 }), fc.integer({ min: -1, max: 2 }));
 const nested = fc.oneof(value, fc.dictionary(key, value, { maxKeys: 4 }));
 
+/** Two calls give the same value, or throw the same error. */
+function sameOutcome(ours: () => unknown, theirs: () => unknown) {
+  const outcome = (call: () => unknown) => {
+    try {
+      return { value: call() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  const [a, b] = [outcome(ours), outcome(theirs)];
+  expect(a.error).toBe(b.error);
+  expect(a.value).toBe(b.value);
+}
+
 describe('get', () => {
-  it('answers as lodash for any path, with and without a default', () => {
+  it('answers as lodash for any path, with and without a default, and throws where it throws', () => {
+    // A path through "__proto__" reaches the prototype itself, where a getter such as a typed
+    // array's length throws for lodash as well.
+    const throughPrototype: [unknown, unknown, unknown] = [new Int32Array(), '["__proto__"]["length"][0]', 0];
     fc.assert(
       fc.property(nested, path, leaf, (o, p, fallback) => {
-        expect(lite.get(o, p)).toBe(lodash.get(o, p));
-        expect(lite.get(o, p, fallback)).toBe(lodash.get(o, p, fallback));
+        sameOutcome(
+          () => lite.get(o, p),
+          () => lodash.get(o, p),
+        );
+        sameOutcome(
+          () => lite.get(o, p, fallback),
+          () => lodash.get(o, p, fallback),
+        );
       }),
-      RUNS,
+      { ...RUNS, examples: [throughPrototype] },
     );
   });
 });

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { colors } from '../../theme/colors';
+import { tokens } from '../../theme/tokens';
 import { CalendarDay } from './CalendarDay';
+import { contrastRatio, IN_TERM_DOT } from './marks';
 
 // The day is drawn by a module of the calendar package that it does not export: a new version
 // that moves it, or draws a day from other props, must fail here.
@@ -46,5 +49,35 @@ describe('a day of the month calendar', () => {
       [],
     );
     expect(screen.getAllByTestId(/^month\.day_2026-12-\d\d$/)).toHaveLength(31);
+  });
+
+  it('rings today alone, in a colour that shows on the card whatever the day’s colour', () => {
+    render(
+      <Calendar
+        current="2026-12-01"
+        markingType="multi-dot"
+        markedDates={{
+          '2026-12-07': { selected: true, selectedColor: colors.grayDarker, accessibilityLabel: 'วันหยุด' },
+          '2026-12-08': {
+            selected: true,
+            selectedColor: colors.grayDarker,
+            dots: [IN_TERM_DOT],
+            accessibilityLabel: 'วันหยุด',
+            today: true,
+          },
+        }}
+        hideExtraDays
+        dayComponent={CalendarDay}
+        testID="month"
+      />,
+    );
+    const hidden = { includeHiddenElements: true };
+    const rings = screen.getAllByTestId(/^month\.day_.*\.today$/, hidden);
+    expect(rings.map((ring) => ring.props.testID)).toEqual(['month.day_2026-12-08.today']);
+    const ring = StyleSheet.flatten(rings[0].props.style);
+    expect(ring).toMatchObject({ borderColor: tokens.todayRing });
+    // A gap of the card lies between the ring and the day's colour: the card is its ground.
+    expect(ring.width).toBeGreaterThan(2 * Number(ring.borderWidth) + 32);
+    expect(contrastRatio(tokens.todayRing, tokens.card)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -133,6 +133,7 @@ describe('spokenMarks', () => {
       ['2027-04-02', 'นอกภาคเรียน', undefined],
     ]);
     expect(spoken['2026-12-08'].dots).toEqual([IN_TERM_DOT]);
+    expect(Object.keys(spoken).filter((key) => spoken[key].today)).toEqual(['2026-12-08']);
   });
 
   it.each([

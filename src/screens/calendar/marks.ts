@@ -34,6 +34,8 @@ export function dayWord(entry: CalendarDay | undefined, weekend: boolean): strin
 export interface SpokenMark extends DayMark {
   accessibilityLabel: string;
   selectedTextColor?: string;
+  /** Today, which the day draws with a ring. */
+  today?: true;
 }
 
 const OUT_OF_TERM = 'นอกภาคเรียน';
@@ -48,16 +50,23 @@ function luminance(hex: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The contrast ratio of two "#rgb" or "#rrggbb" colours, as WCAG defines it (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Black or white, whichever reads better on the colour. */
 export function readableOn(background: string): string {
-  const l = luminance(background);
-  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? tokens.readableDark : tokens.readableLight;
+  return contrastRatio(tokens.readableDark, background) >= contrastRatio(tokens.readableLight, background)
+    ? tokens.readableDark
+    : tokens.readableLight;
 }
 
 /**
  * Each marked day with the attendance word a screen reader says after the date (the widget's
  * own words are English), and a day number that stays readable on its colour; today's number
- * keeps its fixed colour.
+ * keeps its fixed colour, and today is said to be today for its ring.
  */
 export function spokenMarks(
   marks: Marks,
@@ -79,9 +88,10 @@ export function spokenMarks(
         : mark.selected && mark.selectedColor
           ? readableOn(mark.selectedColor)
           : undefined;
-    out[key] = textColor
+    const spoken: SpokenMark = textColor
       ? { ...mark, accessibilityLabel: label, selectedTextColor: textColor }
       : { ...mark, accessibilityLabel: label };
+    out[key] = key === today ? { ...spoken, today: true } : spoken;
   }
   return out;
 }

@@ -9,7 +9,7 @@ import { fontSizes } from '../../theme/fontSizes';
 import { moderateScale } from '../../theme/scalingUtils';
 import { tokens } from '../../theme/tokens';
 import { AppText } from '../../widgets/AppText';
-import { Card } from '../../widgets/Card';
+import { Card, CARD_ROUND } from '../../widgets/Card';
 import { ChartMeanView } from '../../widgets/ChartMeanView';
 import { Icon } from '../../widgets/Icon';
 import { TapReach, tapSlop } from '../../widgets/TapReach';
@@ -149,9 +149,11 @@ const styles = StyleSheet.create({
   // Clips to its corners: the close button's reach stays inside the header row.
   card: { width: moderateScale(290), maxHeight: '90%', overflow: 'hidden' },
   header: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  // Rounded as the sheet's own corner, which it fills.
   badge: {
     width: 64,
     height: 64,
+    borderRadius: CARD_ROUND.small,
     backgroundColor: colors.greenLight,
     alignItems: 'center',
     justifyContent: 'center',

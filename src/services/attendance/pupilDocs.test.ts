@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { buildSchoolTermRecord } from '../school/termRecord';
 import { buildAttendanceCalendar } from './attendanceCalendar';
 import { pupilDocs, roomKeyOf } from './pupilDocs';
+import { secondTermOf2026 } from './testTerm';
 
 const ROOM = roomKeyOf('มัธยมศึกษาปีที่ 5', 3);
 const filter = { roomKey: ROOM, cid: 'mali' };
@@ -44,18 +44,7 @@ describe('pupilDocs', () => {
   });
 
   it('gives the calendar what the whole documents gave, and passes its own cut unchanged', () => {
-    const term = buildSchoolTermRecord(
-      2026,
-      {
-        calendar: [
-          { text: 'เปิดภาคเรียนที่ 2', start_date: '2026-11-02T00:00:00' },
-          { text: 'ปิดภาคเรียนที่ 2', start_date: '2027-03-31T00:00:00' },
-        ],
-        holidays: [],
-        hostconfig: [],
-      },
-      Date.parse('2026-11-20T09:00:00'),
-    );
+    const term = secondTermOf2026(Date.parse('2026-11-20T09:00:00'));
     const now = Date.parse('2026-11-20T12:00:00');
     const word = fc.constantFrom('ขาดเรียน', 'มาสาย', 'ลากิจ', '', 0, null);
     const doc = fc.record(

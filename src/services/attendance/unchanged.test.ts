@@ -2,8 +2,8 @@ import { memoryStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { createAppStore } from '../../state/createStore';
 import { startRealServices } from '../http/realServices';
-import { buildSchoolTermRecord } from '../school/termRecord';
 import { updateAttendance } from './loaders';
+import { secondTermOf2026 } from './testTerm';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../platform/secureStore', () => ({
@@ -30,22 +30,10 @@ describe('the attendance, asked again with nothing new, against the local servic
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
   afterEach(() => jest.restoreAllMocks());
 
-  const term = buildSchoolTermRecord(
-    2026,
-    {
-      calendar: [
-        { text: 'เปิดภาคเรียนที่ 2', start_date: '2026-11-02T00:00:00' },
-        { text: 'ปิดภาคเรียนที่ 2', start_date: '2027-03-31T00:00:00' },
-      ],
-      holidays: [],
-      hostconfig: [],
-    },
-    NOW,
-  );
   const fields = {
     year: 2026,
     semester: 2 as const,
-    schoolReduces: { ...term, semester: 2 as const },
+    schoolReduces: secondTermOf2026(NOW),
     hostid: '1050130001',
     educationclass: 'มัธยมศึกษาปีที่ 5',
     room: 3,
